@@ -1,0 +1,67 @@
+import { atom, createStore, type Atom, type Getter, type WritableAtom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { atomFamily, type AtomFamily } from 'jotai-family';
+
+/** The one store of the app; code outside React uses it directly. */
+export const appStore = createStore();
+
+/** Something with timers or subscriptions to release. */
+export interface Disposable {
+  dispose(): void;
+}
+
+type Invalidator = () => void;
+
+const invalidators = new WeakMap<object, Invalidator>();
+
+function register<T extends object>(target: T, invalidator: Invalidator): T {
+  invalidators.set(target, invalidator);
+  return target;
+}
+
+/**
+ * Drops the cached value of a provider (an atom or a family made here), so the next read builds it
+ * again. For a family, every member is invalidated. Plain state atoms are left as they are.
+ */
+export function invalidate(provider: object): void {
+  invalidators.get(provider)?.();
+}
+
+/** A value computed on first read and kept until invalidated (sync or async). */
+export function cachedProvider<T>(read: (get: Getter) => T): WritableAtom<T, [], void> {
+  const provider = atomWithRefresh(read);
+  return register(provider, () => {
+    appStore.set(provider);
+  });
+}
+
+/**
+ * A state holder created on first read and kept until invalidated. The previous instance is disposed
+ * when it is invalidated or when a provider it read changes.
+ */
+export function controllerProvider<C extends Disposable>(create: (get: Getter) => C): Atom<C> {
+  const version = atom(0);
+  let current: C | undefined;
+  const provider = atom((get) => {
+    get(version);
+    current?.dispose();
+    current = create(get);
+    return current;
+  });
+  return register(provider, () => {
+    current?.dispose();
+    current = undefined;
+    appStore.set(version, (v) => v + 1);
+  });
+}
+
+/** A family of providers keyed by `K`; invalidating the family invalidates each member. */
+export function providerFamily<K, A extends Atom<unknown>>(
+  create: (key: K) => A,
+  areEqual?: (a: K, b: K) => boolean,
+): AtomFamily<K, A> {
+  const family = atomFamily(create, areEqual);
+  return register(family, () => {
+    for (const key of [...family.getParams()]) invalidate(family(key));
+  });
+}

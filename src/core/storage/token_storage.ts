@@ -1,0 +1,55 @@
+import type { KeyValueStore } from '../platform/key_value_store';
+import { isJsonObject, type JsonObject } from '../utils/json';
+
+export const accessTokenKey = 'kelvora.accessToken';
+export const refreshTokenKey = 'kelvora.refreshToken';
+export const cachedUserKey = 'kelvora.cachedUser';
+
+/** The session tokens and the cached signed-in user, always read from the store (no cache here). */
+export class TokenStorage {
+  constructor(private readonly store: KeyValueStore) {}
+
+  get accessToken(): Promise<string | null> {
+    return this.store.read(accessTokenKey);
+  }
+
+  get refreshToken(): Promise<string | null> {
+    return this.store.read(refreshTokenKey);
+  }
+
+  /** True when any refresh token is stored, even an empty one. */
+  get hasSession(): Promise<boolean> {
+    return this.store.read(refreshTokenKey).then((value) => value !== null);
+  }
+
+  async saveTokens(accessToken: string, refreshToken: string): Promise<void> {
+    await this.store.write(accessTokenKey, accessToken);
+    await this.store.write(refreshTokenKey, refreshToken);
+  }
+
+  async updateAccessToken(accessToken: string): Promise<void> {
+    await this.store.write(accessTokenKey, accessToken);
+  }
+
+  async saveUser(user: JsonObject): Promise<void> {
+    await this.store.write(cachedUserKey, JSON.stringify(user));
+  }
+
+  /** The cached user record; absent when nothing usable is stored. */
+  async cachedUser(): Promise<JsonObject | null> {
+    const text = await this.store.read(cachedUserKey);
+    if (!text) return null;
+    try {
+      const value: unknown = JSON.parse(text);
+      return isJsonObject(value) ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async clear(): Promise<void> {
+    await this.store.delete(accessTokenKey);
+    await this.store.delete(refreshTokenKey);
+    await this.store.delete(cachedUserKey);
+  }
+}
