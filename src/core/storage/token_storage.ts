@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/key_value_store';
-import { isJsonObject, type JsonObject } from '../utils/json';
+import { parseJsonObject, type JsonObject } from '../utils/json';
 
 export const accessTokenKey = 'kelvora.accessToken';
 export const refreshTokenKey = 'kelvora.refreshToken';
@@ -38,13 +38,7 @@ export class TokenStorage {
   /** The cached user record; absent when nothing usable is stored. */
   async cachedUser(): Promise<JsonObject | null> {
     const text = await this.store.read(cachedUserKey);
-    if (!text) return null;
-    try {
-      const value: unknown = JSON.parse(text);
-      return isJsonObject(value) ? value : null;
-    } catch {
-      return null;
-    }
+    return text ? parseJsonObject(text) : null;
   }
 
   async clear(): Promise<void> {
