@@ -76,6 +76,15 @@ function makeClient(
   return { client, store, expired };
 }
 
+/** A one-shot signal between a test and a request handler. */
+function signal(): { fired: Promise<void>; fire: () => void } {
+  let fire = () => {};
+  const fired = new Promise<void>((resolve) => {
+    fire = resolve;
+  });
+  return { fired, fire };
+}
+
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   try {
     await promise;
@@ -239,23 +248,21 @@ describe('token renewal', () => {
   });
 
   it('keeps the abort signal: a request cancelled during the refresh is not replayed', async () => {
-    let refreshStarted!: () => void;
-    const started = new Promise<void>((resolve) => (refreshStarted = resolve));
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const started = signal();
+    const gate = signal();
     server.use(
       protectedJobs,
       http.post(`${api}/auth/refresh-token`, async () => {
-        refreshStarted();
-        await gate;
+        started.fire();
+        await gate.fired;
         return HttpResponse.json({ data: { accessToken: 'new' } });
       }),
     );
     const controller = new AbortController();
     const request = failureOf(makeClient().client.http.get('/jobs/1', { signal: controller.signal }));
-    await started;
+    await started.fired;
     controller.abort();
-    release();
+    gate.fire();
     const error = await request;
     expect(ApiException.fromTransportError(error).message).toBe('That request was cancelled.');
     expect(seen.map((s) => s.auth)).toEqual(['Bearer old']);
@@ -344,17 +351,15 @@ describe('token renewal', () => {
   });
 
   it('replays at once with a token renewed after the request was sent', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    let arrived!: () => void;
-    const sent = new Promise<void>((resolve) => (arrived = resolve));
+    const sent = signal();
+    const gate = signal();
     server.use(
       renewed,
       http.get(
         `${api}/jobs/slow`,
         async () => {
-          arrived();
-          await gate;
+          sent.fire();
+          await gate.fired;
           return new HttpResponse(null, { status: 401 });
         },
         { once: true },
@@ -363,9 +368,9 @@ describe('token renewal', () => {
     );
     const { client, store } = makeClient();
     const request = client.http.get('/jobs/slow');
-    await sent;
+    await sent.fired;
     await store.write('kelvora.accessToken', 'new');
-    release();
+    gate.fire();
     expect((await request).status).toBe(200);
     expect(refreshBodies).toEqual([]);
   });
