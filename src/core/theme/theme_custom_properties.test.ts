@@ -3,8 +3,8 @@ import { AppTheme, textStyleNames } from './app_theme';
 import { themeCustomProperties } from './theme_custom_properties';
 import themeCss from './theme.css?raw';
 
-function cssValue(name: string): string | undefined {
-  return new RegExp(`${name}:\\s*([^;]+);`).exec(themeCss)?.[1]?.trim();
+function cssValue(name: string, css = themeCss): string | undefined {
+  return new RegExp(`${name}:\\s*([^;]+);`).exec(css)?.[1]?.trim();
 }
 
 const paletteProperties = [
@@ -95,12 +95,11 @@ describe('theme.css', () => {
 
   it('paints the page in the system palette before the bridge writes it', () => {
     const [light, dark] = themeCss.split('@media (prefers-color-scheme: dark)');
-    const pick = (css = '', name: string) => new RegExp(`${name}:\\s*([^;]+);`).exec(css)?.[1]?.toUpperCase();
     const lightProps = themeCustomProperties(AppTheme.light);
     const darkProps = themeCustomProperties(AppTheme.dark);
     for (const name of ['--color-background', '--color-text-primary']) {
-      expect(pick(light, name)).toBe(lightProps[name]);
-      expect(pick(dark, name)).toBe(darkProps[name]);
+      expect(cssValue(name, light)?.toUpperCase()).toBe(lightProps[name]);
+      expect(cssValue(name, dark)?.toUpperCase()).toBe(darkProps[name]);
     }
   });
 });
