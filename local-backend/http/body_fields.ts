@@ -60,7 +60,7 @@ export class BodyFields {
 
   /** The member of any JSON type, recorded as missing when absent. */
   present(field: string, message: string): unknown {
-    if (field in this.body) return this.body[field];
+    if (Object.hasOwn(this.body, field)) return this.body[field];
     this.refuse(field, message);
     return undefined;
   }
