@@ -1,6 +1,6 @@
 import type { FieldError } from './api_reply';
 
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
+function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -65,7 +65,7 @@ export class BodyFields {
     return undefined;
   }
 
-  refuse(field: string, message: string): void {
+  private refuse(field: string, message: string): void {
     this.errors.push({ field, message });
   }
 }
