@@ -1,0 +1,25 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Toaster } from 'sonner';
+import { vi } from 'vitest';
+import { OverlayHost } from '../core/widgets/overlay_host';
+
+/** Renders `ui` with the overlay host and the snack bar host beside it, as the app root has them. */
+export function renderWithHosts(ui: ReactNode): RenderResult {
+  return render(
+    <>
+      {ui}
+      <OverlayHost />
+      <Toaster />
+    </>,
+  );
+}
+
+/**
+ * happy-dom lays nothing out, so a virtualised list would see a zero-height viewport and draw no
+ * rows; give every element a phone-sized client area instead.
+ */
+export function stubClientArea(height = 600, width = 412): void {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(height);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
+}
