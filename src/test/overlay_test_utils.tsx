@@ -16,10 +16,17 @@ export function renderWithHosts(ui: ReactNode): RenderResult {
 }
 
 /**
- * happy-dom lays nothing out, so a virtualised list would see a zero-height viewport and draw no
- * rows; give every element a phone-sized client area instead.
+ * happy-dom lays nothing out. Give every element a phone-sized client area, so that a virtualised
+ * list draws the rows in view, and let computed transforms read "none" as in a browser, which the
+ * sheets' drag handling expects.
  */
-export function stubClientArea(height = 600, width = 412): void {
+export function stubLayout(height = 600, width = 412): void {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(height);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
+  Object.defineProperty(CSSStyleDeclaration.prototype, 'webkitTransform', {
+    configurable: true,
+    get(this: CSSStyleDeclaration) {
+      return this.transform || 'none';
+    },
+  });
 }

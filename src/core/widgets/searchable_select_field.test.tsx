@@ -2,7 +2,7 @@ import SearchIcon from '@material-symbols/svg-400/outlined/search.svg?react';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithHosts, stubClientArea } from '../../test/overlay_test_utils';
+import { renderWithHosts, stubLayout } from '../../test/overlay_test_utils';
 import { SearchableSelectField } from './searchable_select_field';
 import type { SelectOption } from './select_option';
 
@@ -42,7 +42,7 @@ function optionNames(sheet: HTMLElement) {
 }
 
 beforeEach(() => {
-  stubClientArea();
+  stubLayout();
 });
 
 describe('SearchableSelectField', () => {
