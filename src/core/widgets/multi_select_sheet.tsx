@@ -1,0 +1,126 @@
+import { useCallback, useDeferredValue, useId, useMemo, useState } from 'react';
+import { Drawer } from 'vaul';
+import styles from './multi_select_sheet.module.css';
+import { optionId, OptionList, useOptionNavigation } from './option_list';
+import { showOverlay, type OverlayControls } from './overlay_host';
+import { filterOptions, type SelectOption } from './select_option';
+import { SheetFrame } from './sheet_frame';
+import { SheetSearchField } from './sheet_search_field';
+
+interface MultiSelectSheetProps {
+  readonly title: string;
+  readonly options: readonly SelectOption[];
+  /** The ids chosen when the sheet opens. */
+  readonly initial: Iterable<string>;
+  readonly searchHint: string;
+  /** Shown when there are no options at all. */
+  readonly emptyText: string;
+}
+
+/**
+ * Opens the skills checklist, starting from `selected`. Resolves with the chosen ids, in the order
+ * they were chosen, on "Done"; undefined on "Cancel" or when dismissed.
+ */
+export function showMultiSelectSheet(
+  selected: Iterable<string>,
+  options: readonly SelectOption[],
+): Promise<ReadonlySet<string> | undefined> {
+  return showOverlay<ReadonlySet<string>>((controls) => (
+    <MultiSelectSheet
+      title="Your skills"
+      options={options}
+      initial={selected}
+      searchHint="Search skills"
+      emptyText="Nothing to choose from yet."
+      {...controls}
+    />
+  ));
+}
+
+function MultiSelectSheet({
+  title,
+  options,
+  initial,
+  searchHint,
+  emptyText,
+  open,
+  close,
+}: MultiSelectSheetProps & OverlayControls<ReadonlySet<string>>) {
+  const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set(initial));
+  const [query, setQuery] = useState('');
+  const deferredQuery = useDeferredValue(query);
+  const visible = useMemo(() => filterOptions(options, deferredQuery), [options, deferredQuery]);
+  const listId = useId();
+
+  const toggle = useCallback((option: SelectOption) => {
+    setSelected((current) => {
+      const next = new Set(current);
+      if (!next.delete(option.value)) next.add(option.value);
+      return next;
+    });
+  }, []);
+  const isSelected = useCallback((value: string) => selected.has(value), [selected]);
+  const { activeIndex, onKeyDown } = useOptionNavigation(visible, toggle);
+
+  return (
+    <SheetFrame
+      open={open}
+      onDismiss={() => {
+        close();
+      }}
+      maxHeight={0.75}
+    >
+      <div className={styles.header}>
+        <Drawer.Title className={`${styles.title} text-title-large`}>{title}</Drawer.Title>
+        <span className={`${styles.count} text-body-small`} aria-live="polite">
+          {selected.size} selected
+        </span>
+      </div>
+      <SheetSearchField
+        value={query}
+        onChange={setQuery}
+        hint={searchHint}
+        listId={listId}
+        activeOptionId={activeIndex >= 0 ? optionId(listId, activeIndex) : undefined}
+        onKeyDown={onKeyDown}
+        compact
+      />
+      <div className={styles.gap} />
+      {visible.length > 0 ? (
+        <OptionList
+          id={listId}
+          label={title}
+          options={visible}
+          isSelected={isSelected}
+          multiple
+          activeIndex={activeIndex}
+          onPick={toggle}
+        />
+      ) : (
+        <p className={`${styles.empty} text-body-medium`}>
+          {options.length > 0 ? `Nothing matches “${deferredQuery.trim()}”.` : emptyText}
+        </p>
+      )}
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={`${styles.button} ${styles.outlined} text-label-large`}
+          onClick={() => {
+            close();
+          }}
+        >
+          Cancel
+        </button>
+        <button
+          type="button"
+          className={`${styles.button} ${styles.filled} text-label-large`}
+          onClick={() => {
+            close(selected);
+          }}
+        >
+          Done
+        </button>
+      </div>
+    </SheetFrame>
+  );
+}
