@@ -10,6 +10,7 @@ import {
   signedOutAuthState,
   type AuthState,
 } from '../../features/auth/data/auth_state';
+import { AppUser } from '../../features/auth/data/auth_models';
 import { fakeAuthState } from '../../test/fake_auth';
 import { FakeAppLifecycle } from '../../test/platform_fakes';
 import { appLifecycleProvider } from '../platform/app_lifecycle';
@@ -28,7 +29,7 @@ vi.mock(
   async () => (await import('../../test/fake_auth')).fakeAuthController,
 );
 
-const signedIn = signedInAuthState({ id: 'u1' });
+const signedIn = signedInAuthState(new AppUser({ id: 'u1' }));
 const lastRouteKey = 'kelvora.lastRoute';
 
 /** What the test screen has lived through. */
