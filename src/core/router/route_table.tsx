@@ -1,5 +1,9 @@
 import { atom } from 'jotai';
 import type { ReactNode } from 'react';
+import { ForgotPasswordScreen } from '../../features/auth/presentation/forgot_password_screen';
+import { RegisterScreen } from '../../features/auth/presentation/register_screen';
+import { ResetPasswordScreen } from '../../features/auth/presentation/reset_password_screen';
+import { VerifyEmailScreen } from '../../features/auth/presentation/verify_email_screen';
 import { extraFlag, extraText, type AppRoute, type RouteArgs } from './route_args';
 import { routePaths, type RoutePath } from './route_paths';
 import { UnbuiltScreen, UnbuiltSplashScreen, type UnbuiltArg } from './unbuilt_screen';
@@ -15,13 +19,15 @@ const screens: Readonly<Record<RoutePath, Screen>> = {
   '/splash': () => <UnbuiltSplashScreen />,
   '/onboarding': unbuilt('OnboardingScreen'),
   '/login': unbuilt('LoginScreen'),
-  '/register': unbuilt('RegisterScreen'),
-  '/verify-email': unbuilt('VerifyEmailScreen', ({ extra }) => [['email', extraText(extra, 'email') ?? '']]),
-  '/forgot-password': unbuilt('ForgotPasswordScreen', ({ extra }) => [['email', extraText(extra, 'email')]]),
-  '/reset-password': unbuilt('ResetPasswordScreen', ({ extra }) => [
-    ['email', extraText(extra, 'email') ?? ''],
-    ['delayed', extraFlag(extra, 'delayed') ?? false],
-  ]),
+  '/register': () => <RegisterScreen />,
+  '/verify-email': ({ extra }) => <VerifyEmailScreen email={extraText(extra, 'email') ?? ''} />,
+  '/forgot-password': ({ extra }) => <ForgotPasswordScreen email={extraText(extra, 'email')} />,
+  '/reset-password': ({ extra }) => (
+    <ResetPasswordScreen
+      email={extraText(extra, 'email') ?? ''}
+      delayed={extraFlag(extra, 'delayed') ?? false}
+    />
+  ),
   '/portfolio/:id': unbuilt('PortfolioItemDetailScreen', ({ params, extra }) => [
     ['id', params.id ?? ''],
     ['isOwner', extraFlag(extra, 'isOwner') ?? false],
