@@ -206,12 +206,12 @@ describe('the redirect guard', () => {
 
   it('sends a signed-out user who has not seen onboarding to it', async () => {
     await start({ at: '/login', auth: signedOutAuthState, onboardingSeen: false });
-    await showsPage('OnboardingScreen');
+    await showsPage('Welcome to Kelvora');
   });
 
   it('moves on from the splash page when the status leaves unknown', async () => {
     await start({ at: '/splash', auth: initialAuthState });
-    expect(title()).toHaveTextContent('SplashScreen');
+    expect(screen.getByText('Zimbabwe’s skills marketplace')).toBeVisible();
     setAuth(signedOutAuthState);
     await showsPage('LoginScreen');
   });

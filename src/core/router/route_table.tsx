@@ -6,7 +6,9 @@ import { ResetPasswordScreen } from '../../features/auth/presentation/reset_pass
 import { VerifyEmailScreen } from '../../features/auth/presentation/verify_email_screen';
 import { extraFlag, extraText, type AppRoute, type RouteArgs } from './route_args';
 import { routePaths, type RoutePath } from './route_paths';
-import { UnbuiltScreen, UnbuiltSplashScreen, type UnbuiltArg } from './unbuilt_screen';
+import { SplashScreen } from '../../features/auth/presentation/splash_screen';
+import { OnboardingScreen } from '../../features/onboarding/presentation/onboarding_screen';
+import { UnbuiltScreen, type UnbuiltArg } from './unbuilt_screen';
 
 type Screen = (args: RouteArgs) => ReactNode;
 
@@ -16,8 +18,8 @@ function unbuilt(name: string, read: (args: RouteArgs) => readonly UnbuiltArg[] 
 
 /** The screen of each route, with the arguments it reads and their defaults. */
 const screens: Readonly<Record<RoutePath, Screen>> = {
-  '/splash': () => <UnbuiltSplashScreen />,
-  '/onboarding': unbuilt('OnboardingScreen'),
+  '/splash': () => <SplashScreen />,
+  '/onboarding': () => <OnboardingScreen />,
   '/login': unbuilt('LoginScreen'),
   '/register': () => <RegisterScreen />,
   '/verify-email': ({ extra }) => <VerifyEmailScreen email={extraText(extra, 'email') ?? ''} />,
