@@ -17,5 +17,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts'],
     restoreMocks: true,
+    // Raw imports of stylesheets give their text; other CSS stays unprocessed.
+    css: { include: [/\.css\?raw$/] },
   },
 });

@@ -71,14 +71,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     { prefix: apiPrefix },
   );
 
-  await app.listen({ port: options.port ?? 8787, host });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address !== null ? address.port : options.port;
-  return {
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
-    async close() {
-      realtime.shutdown();
-      await app.close();
-    },
+  const close = async (): Promise<void> => {
+    realtime.shutdown();
+    await app.close();
   };
+  try {
+    await app.listen({ port: options.port ?? 8787, host });
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('The backend has no TCP address');
+  return { url: `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`, close };
 }

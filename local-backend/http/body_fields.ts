@@ -1,6 +1,6 @@
 import type { FieldError } from './api_reply';
 
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
+function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -60,12 +60,12 @@ export class BodyFields {
 
   /** The member of any JSON type, recorded as missing when absent. */
   present(field: string, message: string): unknown {
-    if (field in this.body) return this.body[field];
+    if (Object.hasOwn(this.body, field)) return this.body[field];
     this.refuse(field, message);
     return undefined;
   }
 
-  refuse(field: string, message: string): void {
+  private refuse(field: string, message: string): void {
     this.errors.push({ field, message });
   }
 }

@@ -1,0 +1,413 @@
+import { isAxiosError } from 'axios';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../config/app_config';
+import { backendBaseUrlProvider, productionApiOrigin } from '../config/backend_origin';
+import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { secureStoreProvider } from '../platform/secure_store';
+import { appStore } from '../providers/app_store';
+import { TokenStorage } from '../storage/token_storage';
+import { ApiClient, apiClientProvider, sessionExpiredProvider } from './api_client';
+import { ApiException } from './api_exception';
+import { ApiResponse } from './api_response';
+
+const origin = 'https://api.kelvora.test';
+const api = `${origin}/api/v1`;
+
+interface Seen {
+  path: string;
+  auth: string | null;
+}
+
+let seen: Seen[] = [];
+let refreshBodies: unknown[] = [];
+
+function record(request: Request): void {
+  const url = new URL(request.url);
+  seen.push({
+    path: url.host === 'api.kelvora.test' ? url.pathname : url.href,
+    auth: request.headers.get('authorization'),
+  });
+}
+
+/** A protected endpoint: 401 unless the request carries the renewed token. */
+const protectedJobs = http.all(`${api}/jobs/:id`, async ({ request, params }) => {
+  record(request);
+  if (request.headers.get('authorization') !== 'Bearer new') {
+    return HttpResponse.json({ message: 'Unauthorized' }, { status: 401 });
+  }
+  const url = new URL(request.url);
+  const body = request.method === 'GET' ? null : ((await request.json()) as JsonBodyType);
+  return HttpResponse.json({
+    data: { id: params.id, method: request.method, q: url.searchParams.get('q'), body },
+  });
+});
+
+function refreshAnswer(body: JsonBodyType, status = 200) {
+  return http.post(`${api}/auth/refresh-token`, async ({ request }) => {
+    refreshBodies.push(await request.json());
+    return HttpResponse.json(body, { status });
+  });
+}
+
+const renewed = refreshAnswer({ data: { accessToken: 'new', refreshToken: 'r2' } });
+
+const server = setupServer();
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+});
+afterEach(() => {
+  server.resetHandlers();
+  seen = [];
+  refreshBodies = [];
+});
+afterAll(() => {
+  server.close();
+});
+
+function makeClient(
+  stored: Record<string, string> = { 'kelvora.accessToken': 'old', 'kelvora.refreshToken': 'r1' },
+) {
+  const store = new MemoryKeyValueStore(stored);
+  const expired = vi.fn<() => Promise<void>>(() => Promise.resolve());
+  const client = new ApiClient(api, expired, new TokenStorage(store));
+  return { client, store, expired };
+}
+
+/** A one-shot signal between a test and a request handler. */
+function signal(): { fired: Promise<void>; fire: () => void } {
+  let fire = () => {};
+  const fired = new Promise<void>((resolve) => {
+    fire = resolve;
+  });
+  return { fired, fire };
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('the bearer token', () => {
+  it('goes only to the backend origin, and a caller-set header is left as it is', async () => {
+    server.use(
+      http.get(`${api}/me`, ({ request }) => (record(request), HttpResponse.json({}))),
+      http.get(
+        'https://files.elsewhere.test/doc.pdf',
+        ({ request }) => (record(request), HttpResponse.json({})),
+      ),
+      http.get(
+        'https://api.kelvora.test.evil.test/x',
+        ({ request }) => (record(request), HttpResponse.json({})),
+      ),
+    );
+    const { client } = makeClient();
+    await client.http.get('/me');
+    await client.http.get(`${api}/me`);
+    await client.http.get('/me', { headers: { Authorization: 'Basic abc' } });
+    await client.http.get('https://files.elsewhere.test/doc.pdf');
+    await client.http.get('https://api.kelvora.test.evil.test/x');
+    expect(seen).toEqual([
+      { path: '/api/v1/me', auth: 'Bearer old' },
+      { path: '/api/v1/me', auth: 'Bearer old' },
+      { path: '/api/v1/me', auth: 'Basic abc' },
+      { path: 'https://files.elsewhere.test/doc.pdf', auth: null },
+      { path: 'https://api.kelvora.test.evil.test/x', auth: null },
+    ]);
+  });
+
+  it('is not attached to a scheme-relative URL of another host', async () => {
+    let sent: string | undefined;
+    await makeClient().client.http.get('//files.elsewhere.test/doc.pdf', {
+      adapter: (config) => {
+        sent = config.headers.get('Authorization')?.toString();
+        return Promise.resolve({ data: {}, status: 200, statusText: 'OK', headers: {}, config });
+      },
+    });
+    expect(sent).toBeUndefined();
+  });
+
+  it('is left off when none is stored', async () => {
+    server.use(http.get(`${api}/settings`, ({ request }) => (record(request), HttpResponse.json({}))));
+    await makeClient({}).client.http.get('/settings');
+    expect(seen).toEqual([{ path: '/api/v1/settings', auth: null }]);
+  });
+
+  it('is not sent to another host that answers 401, and no refresh starts', async () => {
+    server.use(
+      renewed,
+      http.get('https://files.elsewhere.test/x', () => new HttpResponse(null, { status: 401 })),
+    );
+    const { client, expired } = makeClient();
+    const response = await client.http.get('https://files.elsewhere.test/x');
+    expect(response.status).toBe(401);
+    expect(refreshBodies).toEqual([]);
+    expect(expired).not.toHaveBeenCalled();
+  });
+});
+
+describe('status policy', () => {
+  it.each([404, 422])('returns %i as a normal response with its body', async (status) => {
+    server.use(http.get(`${api}/x`, () => HttpResponse.json({ message: 'No' }, { status })));
+    const response = await makeClient().client.http.get('/x');
+    expect(response).toMatchObject({ status, data: { message: 'No' } });
+  });
+
+  it.each([500, 503])('fails %i as a bad response', async (status) => {
+    server.use(http.get(`${api}/x`, () => HttpResponse.text('<html>down</html>', { status })));
+    const error = await failureOf(makeClient().client.http.get('/x'));
+    expect(isAxiosError(error) && error.response?.status).toBe(status);
+    expect(ApiException.fromTransportError(error)).toMatchObject({ statusCode: status, isNetwork: false });
+  });
+
+  it('sends object bodies as JSON and form data as multipart', async () => {
+    const types: (string | null)[] = [];
+    server.use(
+      http.post(`${api}/upload`, ({ request }) => {
+        types.push(request.headers.get('content-type'));
+        return HttpResponse.json({});
+      }),
+    );
+    const { client } = makeClient();
+    await client.http.post('/upload', { name: 'CV' });
+    const form = new FormData();
+    form.append('file', new Blob(['%PDF'], { type: 'application/pdf' }), 'cv.pdf');
+    await client.http.post('/upload', form);
+    expect(types[0]).toContain('application/json');
+    expect(types[1]).toContain('multipart/form-data');
+  });
+});
+
+describe('token renewal', () => {
+  it.each(['/auth/login', '/auth/register', '/auth/refresh-token'])(
+    'passes a 401 from the public path %s on without a refresh',
+    async (path) => {
+      server.use(
+        http.post(`${api}${path}`, () => HttpResponse.json({ message: 'Wrong' }, { status: 401 })),
+        renewed,
+      );
+      const { client, expired } = makeClient();
+      const response = await client.http.post(path, {});
+      expect(response.status).toBe(401);
+      expect(refreshBodies).toEqual([]);
+      expect(expired).not.toHaveBeenCalled();
+    },
+  );
+
+  it('renews once for many concurrent 401s and replays each request once', async () => {
+    server.use(renewed, protectedJobs);
+    const { client, store, expired } = makeClient();
+    const ids = ['1', '2', '3', '4', '5'];
+    const responses = await Promise.all(ids.map((id) => client.http.get(`/jobs/${id}`)));
+    expect(responses.map((r) => [r.status, ApiResponse.dataMap(r.data).id])).toEqual(
+      ids.map((id) => [200, id]),
+    );
+    expect(refreshBodies).toEqual([{ refreshToken: 'r1' }]);
+    for (const id of ids) {
+      expect(seen.filter((s) => s.path === `/api/v1/jobs/${id}`).map((s) => s.auth)).toEqual([
+        'Bearer old',
+        'Bearer new',
+      ]);
+    }
+    expect(store.values.get('kelvora.accessToken')).toBe('new');
+    expect(store.values.get('kelvora.refreshToken')).toBe('r2');
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  it('replays method, query and body of the first request', async () => {
+    server.use(renewed, protectedJobs);
+    const response = await makeClient().client.http.patch(
+      '/jobs/7',
+      { title: 'Plumber' },
+      { params: { q: 'x y' } },
+    );
+    expect(response.data).toEqual({
+      data: { id: '7', method: 'PATCH', q: 'x y', body: { title: 'Plumber' } },
+    });
+  });
+
+  it('keeps the response type of the first request', async () => {
+    server.use(
+      renewed,
+      http.get(`${api}/files/cv`, ({ request }) =>
+        request.headers.get('authorization') === 'Bearer new'
+          ? HttpResponse.arrayBuffer(new Uint8Array([37, 80, 68, 70]).buffer)
+          : new HttpResponse(null, { status: 401 }),
+      ),
+    );
+    const response = await makeClient().client.http.get<ArrayBuffer>('/files/cv', {
+      responseType: 'arraybuffer',
+    });
+    expect([...new Uint8Array(response.data)]).toEqual([37, 80, 68, 70]);
+  });
+
+  it('keeps the abort signal: a request cancelled during the refresh is not replayed', async () => {
+    const started = signal();
+    const gate = signal();
+    server.use(
+      protectedJobs,
+      http.post(`${api}/auth/refresh-token`, async () => {
+        started.fire();
+        await gate.fired;
+        return HttpResponse.json({ data: { accessToken: 'new' } });
+      }),
+    );
+    const controller = new AbortController();
+    const request = failureOf(makeClient().client.http.get('/jobs/1', { signal: controller.signal }));
+    await started.fired;
+    controller.abort();
+    gate.fire();
+    const error = await request;
+    expect(ApiException.fromTransportError(error).message).toBe('That request was cancelled.');
+    expect(seen.map((s) => s.auth)).toEqual(['Bearer old']);
+  });
+
+  it('renews only the access token when the answer has no refresh token', async () => {
+    server.use(refreshAnswer({ data: { accessToken: 'new' } }), protectedJobs);
+    const { client, store } = makeClient();
+    expect((await client.http.get('/jobs/1')).status).toBe(200);
+    expect(store.values.get('kelvora.accessToken')).toBe('new');
+    expect(store.values.get('kelvora.refreshToken')).toBe('r1');
+  });
+
+  it.each([
+    ['answered 201', refreshAnswer({ data: { accessToken: 'new', refreshToken: 'r2' } }, 201)],
+    ['answered with the tokens at the top level', refreshAnswer({ accessToken: 'new', refreshToken: 'r2' })],
+    ['answered with an access token that is not text', refreshAnswer({ data: { accessToken: 7 } })],
+    ['answered with "data" as a list', refreshAnswer({ data: [{ accessToken: 'new' }] })],
+    ['refused with 401', refreshAnswer({ message: 'Invalid refresh token' }, 401)],
+  ])('treats a refresh %s as the end of the session', async (_, handler) => {
+    server.use(handler, protectedJobs);
+    const { client, store, expired } = makeClient();
+    const responses = await Promise.all([client.http.get('/jobs/1'), client.http.get('/jobs/2')]);
+    expect(responses.map((r) => r.status)).toEqual([401, 401]);
+    expect(refreshBodies).toHaveLength(1);
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(store.values.get('kelvora.accessToken')).toBe('old');
+  });
+
+  it('ends the session without a refresh call when no refresh token is stored', async () => {
+    server.use(renewed, protectedJobs);
+    const { client, expired } = makeClient({ 'kelvora.accessToken': 'old' });
+    expect((await client.http.get('/jobs/1')).status).toBe(401);
+    expect(refreshBodies).toEqual([]);
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the connection fails', http.post(`${api}/auth/refresh-token`, () => HttpResponse.error())],
+    [
+      'the backend fails',
+      http.post(`${api}/auth/refresh-token`, () => HttpResponse.text('down', { status: 503 })),
+    ],
+  ])(
+    'keeps the session and fails the call as a network error when %s during the refresh',
+    async (_, handler) => {
+      server.use(handler, protectedJobs);
+      const { client, store, expired } = makeClient();
+      const errors = await Promise.all([
+        failureOf(client.http.get('/jobs/1')),
+        failureOf(client.http.get('/jobs/2')),
+      ]);
+      for (const error of errors) {
+        expect(error).toBeInstanceOf(ApiException);
+        expect(ApiException.fromTransportError(error).isNetwork).toBe(true);
+      }
+      expect(expired).not.toHaveBeenCalled();
+      expect([...store.values]).toEqual([
+        ['kelvora.accessToken', 'old'],
+        ['kelvora.refreshToken', 'r1'],
+      ]);
+    },
+  );
+
+  it('can renew again after a failed refresh', async () => {
+    server.use(
+      http.post(`${api}/auth/refresh-token`, () => HttpResponse.error(), { once: true }),
+      renewed,
+      protectedJobs,
+    );
+    const { client } = makeClient();
+    await failureOf(client.http.get('/jobs/1'));
+    expect((await client.http.get('/jobs/1')).status).toBe(200);
+  });
+
+  it('fails a replay answered 401 again without a second refresh', async () => {
+    server.use(
+      renewed,
+      http.get(`${api}/me`, () => HttpResponse.json({ message: 'Still no' }, { status: 401 })),
+    );
+    const { client, expired } = makeClient();
+    const error = await failureOf(client.http.get('/me'));
+    expect(ApiException.fromTransportError(error)).toMatchObject({ statusCode: 401, message: 'Still no' });
+    expect(refreshBodies).toHaveLength(1);
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  it('replays at once with a token renewed after the request was sent', async () => {
+    const sent = signal();
+    const gate = signal();
+    server.use(
+      renewed,
+      http.get(
+        `${api}/jobs/slow`,
+        async () => {
+          sent.fire();
+          await gate.fired;
+          return new HttpResponse(null, { status: 401 });
+        },
+        { once: true },
+      ),
+      protectedJobs,
+    );
+    const { client, store } = makeClient();
+    const request = client.http.get('/jobs/slow');
+    await sent.fired;
+    await store.write('kelvora.accessToken', 'new');
+    gate.fire();
+    expect((await request).status).toBe(200);
+    expect(refreshBodies).toEqual([]);
+  });
+});
+
+describe('apiClientProvider', () => {
+  afterEach(() => {
+    appStore.set(backendBaseUrlProvider, productionApiOrigin);
+    appStore.set(sessionExpiredProvider, null);
+  });
+
+  it('builds a new client on a new origin, and file URLs follow it', () => {
+    appStore.set(secureStoreProvider, new MemoryKeyValueStore());
+    const first = appStore.get(apiClientProvider);
+    expect(appStore.get(apiClientProvider)).toBe(first);
+    appStore.set(backendBaseUrlProvider, origin);
+    const second = appStore.get(apiClientProvider);
+    expect(second).not.toBe(first);
+    expect(second.http.defaults.baseURL).toBe(api);
+    expect(AppConfig.activeBaseUrl).toBe(origin);
+    expect(AppConfig.resolveFileUrl('/uploads/a.png')).toBe(`${origin}/uploads/a.png`);
+  });
+
+  it('runs the expiry handler installed after the client was built', async () => {
+    server.use(refreshAnswer({ message: 'Expired' }, 401), protectedJobs);
+    appStore.set(
+      secureStoreProvider,
+      new MemoryKeyValueStore({ 'kelvora.accessToken': 'old', 'kelvora.refreshToken': 'r1' }),
+    );
+    appStore.set(backendBaseUrlProvider, origin);
+    const client = appStore.get(apiClientProvider);
+    expect((await client.http.get('/jobs/1')).status).toBe(401);
+
+    const handler = vi.fn<() => Promise<void>>(() => Promise.resolve());
+    appStore.set(sessionExpiredProvider, handler);
+    expect(handler).not.toHaveBeenCalled();
+    expect((await client.http.get('/jobs/1')).status).toBe(401);
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+});

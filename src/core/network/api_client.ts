@@ -1,0 +1,205 @@
+import axios, {
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { atom } from 'jotai';
+import { AppConfig } from '../config/app_config';
+import { backendBaseUrlProvider } from '../config/backend_origin';
+import { appStore } from '../providers/app_store';
+import { tokenStorageProvider } from '../storage/storage_providers';
+import type { TokenStorage } from '../storage/token_storage';
+import { isJsonObject, readObject, readString } from '../utils/json';
+import { ApiException } from './api_exception';
+
+export type SessionExpiredCallback = () => void | Promise<void>;
+
+/** How an attempt to renew the session ended. */
+type RefreshOutcome =
+  | { readonly kind: 'renewed' }
+  // The backend refused the refresh token, or none is stored: the session is over.
+  | { readonly kind: 'rejected' }
+  // The backend could not be reached: the session may still be good.
+  | { readonly kind: 'transient'; readonly error: ApiException };
+
+const requestTimeoutMs = 20_000;
+const publicPaths = ['/auth/login', '/auth/register', '/auth/refresh-token'];
+
+function originOf(url: string, base?: string): string | undefined {
+  try {
+    return new URL(url, base).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The one HTTP client of the app: bound to the backend's API root, it sends the stored bearer token
+ * to the backend (and nowhere else) and, when the backend answers 401, renews the tokens once for
+ * all requests waiting on it and replays each of them.
+ */
+export class ApiClient {
+  /** Every status below 500 arrives as a response; callers check the status themselves. */
+  readonly http: AxiosInstance;
+  private readonly origin: string | undefined;
+  /** Sends the refresh and the replays: no interceptor, statuses 200 to 299 only. */
+  private readonly bare: AxiosInstance;
+  private refreshing: Promise<RefreshOutcome> | null = null;
+  /** The access token the request hook attached to each request (null: none was stored). */
+  private readonly sentTokens = new WeakMap<InternalAxiosRequestConfig, string | null>();
+
+  constructor(
+    readonly baseUrl: string,
+    private readonly onSessionExpired: SessionExpiredCallback,
+    private readonly tokens: TokenStorage,
+  ) {
+    this.origin = originOf(baseUrl);
+    this.http = axios.create({
+      baseURL: baseUrl,
+      timeout: requestTimeoutMs,
+      validateStatus: (status) => status < 500,
+    });
+    this.bare = axios.create({ baseURL: baseUrl, timeout: requestTimeoutMs });
+    const hooks = this._authInterceptor();
+    this.http.interceptors.request.use(hooks.onRequest);
+    this.http.interceptors.response.use(hooks.onResponse);
+  }
+
+  private _authInterceptor() {
+    return {
+      onRequest: async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+        if (!this.isBackendRequest(config) || config.headers.has('Authorization')) return config;
+        const token = await this.tokens.accessToken;
+        this.sentTokens.set(config, token);
+        if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
+        return config;
+      },
+      onResponse: async (response: AxiosResponse): Promise<AxiosResponse> => {
+        const { config } = response;
+        if (response.status !== 401 || this._isPublic(config.url ?? '') || !this.isBackendRequest(config)) {
+          return response;
+        }
+        // Another request renewed the token after this one was sent: replay with the new one.
+        const sent = this.sentTokens.get(config);
+        if (sent !== undefined) {
+          const stored = await this.tokens.accessToken;
+          if (stored !== null && stored !== sent) return this._retry(config);
+        }
+        const outcome = await this._tryRefresh();
+        switch (outcome.kind) {
+          case 'renewed':
+            return this._retry(config);
+          case 'rejected':
+            return response;
+          case 'transient':
+            throw outcome.error;
+        }
+      },
+    };
+  }
+
+  private isBackendRequest(config: InternalAxiosRequestConfig): boolean {
+    // Resolved the way the browser resolves it, so a scheme-relative URL is judged by where it goes.
+    return (
+      this.origin !== undefined && originOf(this.http.getUri(config), window.location.href) === this.origin
+    );
+  }
+
+  private _isPublic(path: string): boolean {
+    return publicPaths.some((p) => path.includes(p));
+  }
+
+  /**
+   * One renewal at a time: a 401 that arrives while one runs waits for it. A rejected renewal runs
+   * the session-expired callback once, before any waiting request passes its 401 on.
+   */
+  private _tryRefresh(): Promise<RefreshOutcome> {
+    this.refreshing ??= this.refreshSession().finally(() => {
+      this.refreshing = null;
+    });
+    return this.refreshing;
+  }
+
+  private async refreshSession(): Promise<RefreshOutcome> {
+    const outcome = await this.renewTokens();
+    if (outcome.kind === 'rejected') await this.onSessionExpired();
+    return outcome;
+  }
+
+  private async renewTokens(): Promise<RefreshOutcome> {
+    const rejected = { kind: 'rejected' } as const;
+    let response: AxiosResponse;
+    try {
+      const refreshToken = await this.tokens.refreshToken;
+      if (refreshToken === null) return rejected;
+      response = await this.bare.post('/auth/refresh-token', { refreshToken });
+    } catch (error) {
+      if (isAxiosError(error)) {
+        const status = error.response?.status;
+        if (status !== undefined && status < 500) return rejected;
+        return { kind: 'transient', error: ApiException.networkFailure(error) };
+      }
+      return rejected;
+    }
+    try {
+      const data =
+        response.status === 200 && isJsonObject(response.data)
+          ? readObject(response.data, 'data')
+          : undefined;
+      const accessToken = data && readString(data, 'accessToken');
+      if (data === undefined || accessToken === undefined) return rejected;
+      const refreshToken = readString(data, 'refreshToken');
+      if (refreshToken === undefined) await this.tokens.updateAccessToken(accessToken);
+      else await this.tokens.saveTokens(accessToken, refreshToken);
+      return { kind: 'renewed' };
+    } catch {
+      return rejected;
+    }
+  }
+
+  /** Sends the request again, once, with the stored access token. */
+  private async _retry(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    const token = await this.tokens.accessToken;
+    const headers = AxiosHeaders.from(config.headers);
+    if (token !== null) headers.set('Authorization', `Bearer ${token}`);
+    return this.bare.request({
+      method: config.method ?? 'get',
+      url: config.url ?? '',
+      params: config.params as unknown,
+      data: config.data as unknown,
+      headers,
+      responseType: config.responseType ?? 'json',
+      timeout: config.timeout ?? requestTimeoutMs,
+      ...(config.signal ? { signal: config.signal } : {}),
+    });
+  }
+}
+
+const sessionExpiredCallback = atom<{ run: SessionExpiredCallback } | null>(null);
+
+/**
+ * The handler the authentication layer installs for an expired session:
+ * `appStore.set(sessionExpiredProvider, handler)` stores `handler` itself (no updater form).
+ */
+export const sessionExpiredProvider = atom(
+  (get) => get(sessionExpiredCallback)?.run ?? null,
+  (_get, set, handler: SessionExpiredCallback | null) => {
+    set(sessionExpiredCallback, handler ? { run: handler } : null);
+  },
+);
+
+/** Rebuilt when the backend origin or the token store changes. */
+export const apiClientProvider = atom((get) => {
+  const tokens = get(tokenStorageProvider);
+  const origin = get(backendBaseUrlProvider);
+  AppConfig.activeBaseUrl = origin;
+  return new ApiClient(
+    `${origin}/api/v1`,
+    async () => {
+      await appStore.get(sessionExpiredProvider)?.();
+    },
+    tokens,
+  );
+});

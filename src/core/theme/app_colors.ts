@@ -1,0 +1,76 @@
+import { AppPalette } from './app_palette';
+import type { Argb } from './color';
+
+/** The near-white for text on dark or strongly coloured fills: white in the light palette. */
+export function lightColorOf(palette: AppPalette): Argb {
+  return palette.isDark ? palette.heading : 0xffffffff;
+}
+
+const current = (): AppPalette => AppPalette.current;
+
+/**
+ * Colours of the current palette at the moment of the call. Styles should use the `--color-*` custom
+ * properties instead; code that renders with these must also watch the active brightness so that it
+ * renders again after a switch.
+ */
+export const AppColors = {
+  accent: 0xfff07820,
+  onAccent: 0xff111111,
+  get brand(): Argb {
+    return current().brand;
+  },
+  get brandDark(): Argb {
+    return current().brandDark;
+  },
+  get brandSubtle(): Argb {
+    return current().brandSubtle;
+  },
+  get accentInk(): Argb {
+    return current().accentInk;
+  },
+  get accentSubtle(): Argb {
+    return current().accentSubtle;
+  },
+  get background(): Argb {
+    return current().background;
+  },
+  get surface(): Argb {
+    return current().surface;
+  },
+  get border(): Argb {
+    return current().border;
+  },
+  get heading(): Argb {
+    return current().heading;
+  },
+  get textPrimary(): Argb {
+    return current().textPrimary;
+  },
+  get textSecondary(): Argb {
+    return current().textSecondary;
+  },
+  get textMuted(): Argb {
+    return current().textSecondary;
+  },
+  get success(): Argb {
+    return current().success;
+  },
+  get successBg(): Argb {
+    return current().successBg;
+  },
+  get warning(): Argb {
+    return current().warning;
+  },
+  get warningBg(): Argb {
+    return current().warningBg;
+  },
+  get danger(): Argb {
+    return current().danger;
+  },
+  get info(): Argb {
+    return current().info;
+  },
+  get light(): Argb {
+    return lightColorOf(current());
+  },
+};

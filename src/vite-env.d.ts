@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** The backend's origin (scheme and host) for a production build; unset: the origin serving the app. */
+  readonly VITE_API_ORIGIN?: string;
+  /** The public web site's origin for share links and legal pages. */
+  readonly VITE_WEB_ORIGIN?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
