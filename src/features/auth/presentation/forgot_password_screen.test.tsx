@@ -3,8 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api_exception';
-import { navigation } from '../../../core/router/navigation';
-import { fakeAuthActions } from '../../../test/fake_auth_actions';
+import { fakeAuthActions, fakeNavigationModule } from '../../../test/fake_auth_actions';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 
 vi.mock(
@@ -15,6 +14,8 @@ vi.mock(
   '../../../core/router/navigation',
   async () => (await import('../../../test/fake_auth_actions')).fakeNavigationModule,
 );
+
+const { navigation } = fakeNavigationModule;
 
 function transportFailure(code: string): ApiException {
   return ApiException.fromTransportError(new AxiosError('failed', code, { headers: new AxiosHeaders() }));

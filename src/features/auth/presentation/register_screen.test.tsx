@@ -1,9 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api_exception';
-import { navigation } from '../../../core/router/navigation';
-import { fakeAuthActions } from '../../../test/fake_auth_actions';
+import { fakeAuthActions, fakeNavigationModule } from '../../../test/fake_auth_actions';
 import { renderWithHosts, stubLayout } from '../../../test/overlay_test_utils';
 import type { RegisterRequest } from '../data/auth_repository';
 import { RegisterScreen } from './register_screen';
@@ -16,6 +15,8 @@ vi.mock(
   '../../../core/router/navigation',
   async () => (await import('../../../test/fake_auth_actions')).fakeNavigationModule,
 );
+
+const { navigation } = fakeNavigationModule;
 
 const allMessages = [
   'Your full name is required',
@@ -148,10 +149,13 @@ describe('RegisterScreen submission', () => {
     const { picker } = renderScreen();
     await userEvent.click(screen.getByRole('button', { name: 'Client' }));
     await fillValidForm(picker, '        ');
-    await userEvent.click(submitButton());
+    // Two taps in one frame, before the busy state is drawn.
+    act(() => {
+      submitButton().click();
+      submitButton().click();
+    });
     expect(submitButton()).toBeDisabled();
     expect(submitButton()).toHaveAttribute('aria-busy', 'true');
-    fireEvent.click(submitButton());
 
     expect(fakeAuthActions.register).toHaveBeenCalledExactlyOnceWith<[RegisterRequest]>({
       role: 'individualClient',

@@ -3,9 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { Toaster } from 'sonner';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api_exception';
-import { navigation } from '../../../core/router/navigation';
 import { appRoutes } from '../../../core/router/route_table';
-import { fakeAuthActions } from '../../../test/fake_auth_actions';
+import { fakeAuthActions, fakeNavigationModule } from '../../../test/fake_auth_actions';
 import { ResetPasswordScreen } from './reset_password_screen';
 
 vi.mock(
@@ -16,6 +15,8 @@ vi.mock(
   '../../../core/router/navigation',
   async () => (await import('../../../test/fake_auth_actions')).fakeNavigationModule,
 );
+
+const { navigation } = fakeNavigationModule;
 
 const email = 'vimbai@example.com';
 const updateButton = () => screen.getByRole('button', { name: 'Update password' });

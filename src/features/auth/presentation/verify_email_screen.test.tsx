@@ -19,12 +19,12 @@ const resendButton = () => screen.queryByRole('button', { name: 'Didn’t get it
 const verifyButton = () => screen.getByRole('button', { name: 'Verify & continue' });
 const codeInput = () => screen.getByRole('textbox', { name: 'Verification code' });
 
-let user: ReturnType<typeof userEvent.setup>;
+const user = userEvent.setup();
 
 beforeEach(() => {
   vi.resetAllMocks();
-  vi.useFakeTimers();
-  user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+  // Only the countdown's clock is driven by the tests.
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 
 afterEach(() => {
