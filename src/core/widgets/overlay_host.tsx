@@ -37,8 +37,9 @@ export function showOverlay<T>(render: (controls: OverlayControls<T>) => ReactNo
     const close = (result?: T) => {
       if (settled) return;
       settled = true;
-      resolve(result);
+      // Closed before the caller hears of it, so whatever it does next happens over the page below.
       host.markClosed(id);
+      resolve(result);
       window.setTimeout(() => {
         host.remove(id);
       }, exitMs);
