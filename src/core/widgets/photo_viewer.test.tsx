@@ -1,9 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithHosts } from '../../test/overlay_test_utils';
 import { AppConfig } from '../config/app_config';
 import { showPhotoViewer } from './show_photo_viewer';
+
+// The viewer is a lazy chunk; load it once up front so no test waits on the transform.
+beforeAll(async () => {
+  await import('./photo_viewer');
+});
 
 let saved: string;
 beforeEach(() => {
