@@ -1,0 +1,50 @@
+import { UserStore } from './accounts/user_store';
+import { AttemptLimiter } from './auth/attempt_limiter';
+import { MailOutbox } from './auth/mail_outbox';
+import { OneTimeCodes } from './auth/one_time_codes';
+import { SessionStore } from './auth/session_store';
+import { loadSeed } from './seed/seed';
+
+const attemptWindowMs = 15 * 60_000;
+
+/** Everything the backend remembers; replaced whole when the seed is restored. */
+export interface BackendWorld {
+  users: UserStore;
+  sessions: SessionStore;
+  /** Keyed by the normalised e-mail address. */
+  verificationCodes: OneTimeCodes;
+  /** Keyed by user id; the code alone identifies the account. */
+  resetCodes: OneTimeCodes;
+  signInAttempts: AttemptLimiter;
+  codeAttempts: AttemptLimiter;
+  outbox: MailOutbox;
+}
+
+async function seededWorld(): Promise<BackendWorld> {
+  const seed = await loadSeed();
+  return {
+    users: new UserStore(seed.users),
+    sessions: new SessionStore(),
+    verificationCodes: new OneTimeCodes(),
+    resetCodes: new OneTimeCodes(),
+    signInAttempts: new AttemptLimiter(5, attemptWindowMs),
+    codeAttempts: new AttemptLimiter(5, attemptWindowMs),
+    outbox: new MailOutbox(),
+  };
+}
+
+export class BackendState {
+  private constructor(private current: BackendWorld) {}
+
+  static async seeded(): Promise<BackendState> {
+    return new BackendState(await seededWorld());
+  }
+
+  get world(): BackendWorld {
+    return this.current;
+  }
+
+  async reset(): Promise<void> {
+    this.current = await seededWorld();
+  }
+}

@@ -1,0 +1,74 @@
+import type { FastifyInstance } from 'fastify';
+import { sendVerificationCode } from '../accounts/email_verification';
+import { signInAnswer } from '../accounts/sign_in_answer';
+import { userJson } from '../accounts/user_record';
+import { signInAttemptsKey } from '../auth/attempt_keys';
+import { bearerToken } from '../auth/bearer_token';
+import { verifyPassword } from '../auth/password_hash';
+import { signedInUser, signInRequiredMessage } from '../auth/signed_in_user';
+import type { BackendState } from '../backend_state';
+import { dataAnswer, errorAnswer, validationAnswer } from '../http/api_reply';
+import { BodyFields, nonBlank } from '../http/body_fields';
+
+/** Sign-in, token renewal, the signed-in user and sign-out. */
+export function registerSessionRoutes(api: FastifyInstance, state: BackendState): void {
+  api.post('/auth/login', async (request, reply) => {
+    const world = state.world;
+    const fields = new BodyFields(request.body);
+    // The client shows identifier errors under its e-mail-or-phone input, keyed "email".
+    const identifier = fields.text(
+      'identifier',
+      'Enter your email address or phone number',
+      nonBlank,
+      'email',
+    );
+    const password = fields.text('password', 'Enter your password', (value) => value !== '');
+    if (fields.errors.length > 0) return validationAnswer(reply, fields.errors);
+
+    const attemptsKey = signInAttemptsKey(identifier);
+    if (world.signInAttempts.isBlocked(attemptsKey)) {
+      return errorAnswer(reply, 429, 'Too many sign-in attempts. Please wait a few minutes and try again.');
+    }
+    const user = world.users.byIdentifier(identifier);
+    if (!user || !(await verifyPassword(password, user.passwordHash))) {
+      world.signInAttempts.recordFailure(attemptsKey);
+      return errorAnswer(reply, 401, 'Incorrect email, phone number or password.');
+    }
+    world.signInAttempts.clear(attemptsKey);
+
+    if (!user.emailVerified) {
+      if (!world.verificationCodes.hasLiveCode(user.email)) sendVerificationCode(world, user.email);
+      return errorAnswer(reply, 403, 'Please verify your email address before signing in.', [
+        { field: 'verification', message: 'required' },
+        { field: 'email', message: user.email },
+      ]);
+    }
+    return dataAnswer(reply, 200, signInAnswer(world, user));
+  });
+
+  api.post('/auth/refresh-token', (request, reply) => {
+    const fields = new BodyFields(request.body);
+    const refreshToken = fields.text('refreshToken', 'A refresh token is required');
+    if (fields.errors.length > 0) return validationAnswer(reply, fields.errors);
+
+    const tokens = state.world.sessions.renew(refreshToken);
+    if (!tokens) return errorAnswer(reply, 401, 'Your session has expired. Please sign in again.');
+    return dataAnswer(reply, 200, tokens);
+  });
+
+  api.get('/auth/me', (request, reply) => {
+    const user = signedInUser(state.world, request);
+    if (!user) return errorAnswer(reply, 401, signInRequiredMessage);
+    return dataAnswer(reply, 200, userJson(user));
+  });
+
+  // Sign-out works with whichever token still identifies the session, or none.
+  api.post('/auth/logout', (request, reply) => {
+    const fields = new BodyFields(request.body);
+    const refreshToken = fields.optionalText('refreshToken', 'The refresh token must be text');
+    if (fields.errors.length > 0) return validationAnswer(reply, fields.errors);
+
+    state.world.sessions.end({ refreshToken, accessToken: bearerToken(request) ?? undefined });
+    return dataAnswer(reply, 200, {});
+  });
+}
