@@ -1,9 +1,10 @@
 import SearchIcon from '@material-symbols/svg-400/outlined/search.svg?react';
 import { useMemo } from 'react';
+import type { Category } from '../models/category';
 import { SearchableSelectField } from './searchable_select_field';
 
 export interface CategoryPickerFieldProps {
-  readonly categories: readonly { readonly id: string; readonly name: string }[];
+  readonly categories: readonly Category[];
   readonly selectedId: string | null;
   readonly onChanged: (id: string | null) => void;
   readonly label?: string | undefined;

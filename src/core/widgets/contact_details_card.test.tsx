@@ -2,31 +2,14 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { toast, Toaster } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClipboard, FakeUrlLauncher } from '../../test/fake_platform';
+import { FakeClipboard, FakeUrlLauncher } from '../../test/platform_fakes';
 import { clipboardProvider, type SystemClipboard } from '../platform/clipboard';
 import { urlLauncherProvider, type UrlLauncher } from '../platform/url_launcher';
 import { appStore } from '../providers/app_store';
-import { ContactDetailsCard, type ContactInfo } from './contact_details_card';
+import { ContactInfo } from '../models/contact_info';
+import { ContactDetailsCard } from './contact_details_card';
 
-interface Fields {
-  email?: string;
-  phone?: string;
-  emailVerified?: boolean;
-  phoneVerified?: boolean;
-  website?: string;
-  contactPerson?: string;
-  locationName?: string;
-}
-
-function contact(fields: Fields): ContactInfo {
-  const some = (v?: string) => (v?.trim() ?? '') !== '';
-  return {
-    emailVerified: false,
-    phoneVerified: false,
-    ...fields,
-    hasAny: some(fields.email) || some(fields.phone) || some(fields.website),
-  };
-}
+type Fields = ConstructorParameters<typeof ContactInfo>[0];
 
 let launcher: FakeUrlLauncher;
 let clipboard: FakeClipboard;
@@ -51,7 +34,7 @@ function renderCard(fields: Fields) {
   render(<Toaster />);
   return render(
     <ContactDetailsCard
-      contact={contact(fields)}
+      contact={new ContactInfo(fields)}
       subtitle="Reach Tendai directly"
       emptyText="No contact details shared yet."
     />,

@@ -8,25 +8,13 @@ import CallIcon from '@material-symbols/svg-400/outlined/call.svg?react';
 import VerifiedIcon from '@material-symbols/svg-400/outlined/verified-fill.svg?react';
 import { useEffect, useId, useRef, type ComponentType, type SVGProps } from 'react';
 import { toast } from 'sonner';
+import type { ContactInfo } from '../models/contact_info';
 import { clipboardProvider } from '../platform/clipboard';
 import { launchExternal, type ExternalLink } from '../platform/external_link';
 import { appStore } from '../providers/app_store';
 import styles from './contact_details_card.module.css';
 
 const snackMs = 4000;
-
-/** What the card reads of a contact record. */
-export interface ContactInfo {
-  readonly email?: string | undefined;
-  readonly phone?: string | undefined;
-  readonly emailVerified: boolean;
-  readonly phoneVerified: boolean;
-  readonly website?: string | undefined;
-  readonly contactPerson?: string | undefined;
-  readonly locationName?: string | undefined;
-  /** An e-mail, a phone or a website with more than blanks. */
-  readonly hasAny: boolean;
-}
 
 export interface ContactDetailsCardProps {
   readonly contact: ContactInfo;

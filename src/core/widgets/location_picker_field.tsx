@@ -1,9 +1,10 @@
 import PlaceIcon from '@material-symbols/svg-400/outlined/location_on.svg?react';
 import { useMemo } from 'react';
+import type { AppLocation } from '../models/app_location';
 import { SearchableSelectField } from './searchable_select_field';
 
 export interface LocationPickerFieldProps {
-  readonly locations: readonly { readonly id: string; readonly name: string }[];
+  readonly locations: readonly AppLocation[];
   readonly selectedId: string | null;
   readonly onChanged: (id: string | null) => void;
   readonly label?: string | undefined;

@@ -1,6 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocation } from '../models/app_location';
+import { Category } from '../models/category';
 import { renderWithHosts, stubLayout } from '../../test/overlay_test_utils';
 import { CategoryPickerField } from './category_picker_field';
 import { LocationPickerField } from './location_picker_field';
@@ -14,10 +16,7 @@ describe('reference pickers', () => {
     const onChanged = vi.fn();
     renderWithHosts(
       <CategoryPickerField
-        categories={[
-          { id: 'c1', name: 'Plumbing' },
-          { id: 'c2', name: 'Electrical' },
-        ]}
+        categories={[new Category('c1', 'Plumbing'), new Category('c2', 'Electrical')]}
         selectedId="c1"
         onChanged={onChanged}
         label="Main category"
@@ -37,10 +36,7 @@ describe('reference pickers', () => {
     const onChanged = vi.fn();
     renderWithHosts(
       <LocationPickerField
-        locations={[
-          { id: 'hre', name: 'Harare' },
-          { id: 'byo', name: 'Bulawayo' },
-        ]}
+        locations={[new AppLocation('hre', 'Harare'), new AppLocation('byo', 'Bulawayo')]}
         selectedId={null}
         onChanged={onChanged}
         hint="Any city"
