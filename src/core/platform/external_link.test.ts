@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeUrlLauncher } from '../../test/fake_platform';
+import { FakeUrlLauncher } from '../../test/platform_fakes';
 import { appStore } from '../providers/app_store';
 import { externalUri, launchExternal, type ExternalLink } from './external_link';
 import { urlLauncherProvider, type UrlLauncher } from './url_launcher';

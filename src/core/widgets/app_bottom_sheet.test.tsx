@@ -18,7 +18,8 @@ function openForm() {
         <form
           onSubmit={(event) => {
             event.preventDefault();
-            close(new FormData(event.currentTarget).get('note')?.toString());
+            const note = new FormData(event.currentTarget).get('note');
+            close(typeof note === 'string' ? note : undefined);
           }}
         >
           <input name="note" aria-label="Note" />

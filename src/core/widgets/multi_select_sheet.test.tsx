@@ -48,7 +48,11 @@ describe('showMultiSelectSheet', () => {
     expect(within(sheet).getByText('2 selected')).toBeInTheDocument();
     await userEvent.type(within(sheet).getByRole('combobox', { name: 'Search skills' }), 'TIL');
     await waitFor(() => {
-      expect(within(sheet).getAllByRole('option').map((o) => o.textContent)).toEqual(['Tiling']);
+      expect(
+        within(sheet)
+          .getAllByRole('option')
+          .map((o) => o.textContent),
+      ).toEqual(['Tiling']);
     });
     await userEvent.click(option(sheet, 'Tiling'));
     expect(within(sheet).getByText('3 selected')).toBeInTheDocument();
@@ -57,7 +61,10 @@ describe('showMultiSelectSheet', () => {
   });
 
   it.each([
-    ['Cancel', async (sheet: HTMLElement) => userEvent.click(within(sheet).getByRole('button', { name: 'Cancel' }))],
+    [
+      'Cancel',
+      async (sheet: HTMLElement) => userEvent.click(within(sheet).getByRole('button', { name: 'Cancel' })),
+    ],
     ['Escape', async () => userEvent.keyboard('{Escape}')],
   ])('returns nothing after ticking when left with %s', async (_, leave) => {
     const { sheet, result } = await open(['s1']);

@@ -1,11 +1,10 @@
-import { useCallback, useDeferredValue, useId, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Drawer } from 'vaul';
 import styles from './multi_select_sheet.module.css';
-import { optionId, OptionList, useOptionNavigation } from './option_list';
+import { OptionPicker } from './option_picker';
 import { showOverlay, type OverlayControls } from './overlay_host';
-import { filterOptions, type SelectOption } from './select_option';
+import type { SelectOption } from './select_option';
 import { SheetFrame } from './sheet_frame';
-import { SheetSearchField } from './sheet_search_field';
 
 interface MultiSelectSheetProps {
   readonly title: string;
@@ -47,10 +46,6 @@ function MultiSelectSheet({
   close,
 }: MultiSelectSheetProps & OverlayControls<ReadonlySet<string>>) {
   const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set(initial));
-  const [query, setQuery] = useState('');
-  const deferredQuery = useDeferredValue(query);
-  const visible = useMemo(() => filterOptions(options, deferredQuery), [options, deferredQuery]);
-  const listId = useId();
 
   const toggle = useCallback((option: SelectOption) => {
     setSelected((current) => {
@@ -60,7 +55,6 @@ function MultiSelectSheet({
     });
   }, []);
   const isSelected = useCallback((value: string) => selected.has(value), [selected]);
-  const { activeIndex, onKeyDown } = useOptionNavigation(visible, toggle);
 
   return (
     <SheetFrame
@@ -76,31 +70,20 @@ function MultiSelectSheet({
           {selected.size} selected
         </span>
       </div>
-      <SheetSearchField
-        value={query}
-        onChange={setQuery}
+      <OptionPicker
+        options={options}
+        label={title}
         hint={searchHint}
-        listId={listId}
-        activeOptionId={activeIndex >= 0 ? optionId(listId, activeIndex) : undefined}
-        onKeyDown={onKeyDown}
-        compact
+        compactSearch
+        isSelected={isSelected}
+        multiple
+        onPick={toggle}
+        empty={(query) => (
+          <p className={`${styles.empty} text-body-medium`}>
+            {options.length > 0 ? `Nothing matches “${query}”.` : emptyText}
+          </p>
+        )}
       />
-      <div className={styles.gap} />
-      {visible.length > 0 ? (
-        <OptionList
-          id={listId}
-          label={title}
-          options={visible}
-          isSelected={isSelected}
-          multiple
-          activeIndex={activeIndex}
-          onPick={toggle}
-        />
-      ) : (
-        <p className={`${styles.empty} text-body-medium`}>
-          {options.length > 0 ? `Nothing matches “${deferredQuery.trim()}”.` : emptyText}
-        </p>
-      )}
       <div className={styles.actions}>
         <button
           type="button"

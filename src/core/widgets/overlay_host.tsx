@@ -1,4 +1,5 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { BackPriority, useBackHandler } from '../router/back_button';
 
 /** What an overlay is drawn from: whether it is still open, and how it closes with a result. */
 export interface OverlayControls<T> {
@@ -10,10 +11,11 @@ interface Entry {
   readonly id: number;
   readonly open: boolean;
   readonly render: (open: boolean) => ReactNode;
+  readonly dismiss: () => void;
 }
 
 interface Host {
-  add(entry: Entry, dismiss: () => void): void;
+  add(entry: Entry): void;
   markClosed(id: number): void;
   remove(id: number): void;
 }
@@ -37,14 +39,20 @@ export function showOverlay<T>(render: (controls: OverlayControls<T>) => ReactNo
     const close = (result?: T) => {
       if (settled) return;
       settled = true;
-      resolve(result);
+      // Closed before the caller hears of it, so whatever it does next happens over the page below.
       host.markClosed(id);
+      resolve(result);
       window.setTimeout(() => {
         host.remove(id);
       }, exitMs);
     };
-    host.add({ id, open: true, render: (open) => render({ open, close }) }, () => {
-      close();
+    host.add({
+      id,
+      open: true,
+      render: (open) => render({ open, close }),
+      dismiss: () => {
+        close();
+      },
     });
   });
 }
@@ -56,8 +64,8 @@ export function OverlayHost() {
   useEffect(() => {
     const pending = new Map<number, () => void>();
     const host: Host = {
-      add(entry, dismiss) {
-        pending.set(entry.id, dismiss);
+      add(entry) {
+        pending.set(entry.id, entry.dismiss);
         setEntries((list) => [...list, entry]);
       },
       markClosed(id) {
@@ -75,5 +83,11 @@ export function OverlayHost() {
     };
   }, []);
 
-  return entries.map((entry) => <Fragment key={entry.id}>{entry.render(entry.open)}</Fragment>);
+  return entries.map((entry) => <OverlayEntry key={entry.id} entry={entry} />);
+}
+
+/** One overlay; while open, the back button dismisses it before anything below. */
+function OverlayEntry({ entry }: { entry: Entry }) {
+  useBackHandler(BackPriority.overlay, entry.dismiss, entry.open);
+  return entry.render(entry.open);
 }

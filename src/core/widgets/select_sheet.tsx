@@ -1,11 +1,10 @@
-import { useCallback, useDeferredValue, useId, useMemo, useState } from 'react';
+import { useCallback } from 'react';
 import { Drawer } from 'vaul';
-import { optionId, OptionList, useOptionNavigation } from './option_list';
+import { OptionPicker } from './option_picker';
 import { showOverlay, type OverlayControls } from './overlay_host';
-import { filterOptions, type SelectOption } from './select_option';
+import type { SelectOption } from './select_option';
 import styles from './select_sheet.module.css';
 import { SheetFrame } from './sheet_frame';
-import { SheetSearchField } from './sheet_search_field';
 
 /** What the single-choice sheet closes with: the chosen id, or a request to clear the choice. */
 export interface SelectResult {
@@ -32,12 +31,6 @@ function SelectSheet({
   open,
   close,
 }: SelectSheetArgs & OverlayControls<SelectResult>) {
-  const [query, setQuery] = useState('');
-  // The list follows the typing at a lower priority, so keystrokes never wait for it.
-  const deferredQuery = useDeferredValue(query);
-  const visible = useMemo(() => filterOptions(options, deferredQuery), [options, deferredQuery]);
-  const listId = useId();
-
   const pick = useCallback(
     (option: SelectOption) => {
       close({ value: option.value, clear: false });
@@ -45,7 +38,6 @@ function SelectSheet({
     [close],
   );
   const isSelected = useCallback((value: string) => value === selected, [selected]);
-  const { activeIndex, onKeyDown } = useOptionNavigation(visible, pick);
 
   return (
     <SheetFrame
@@ -69,28 +61,16 @@ function SelectSheet({
           </button>
         )}
       </div>
-      <SheetSearchField
-        value={query}
-        onChange={setQuery}
+      <OptionPicker
+        options={options}
+        label={title}
         hint="Search…"
-        listId={listId}
-        activeOptionId={activeIndex >= 0 ? optionId(listId, activeIndex) : undefined}
-        onKeyDown={onKeyDown}
+        compactSearch={false}
+        isSelected={isSelected}
+        multiple={false}
+        onPick={pick}
+        empty={() => <p className={styles.empty}>No matches.</p>}
       />
-      <div className={styles.gap} />
-      {visible.length > 0 ? (
-        <OptionList
-          id={listId}
-          label={title}
-          options={visible}
-          isSelected={isSelected}
-          multiple={false}
-          activeIndex={activeIndex}
-          onPick={pick}
-        />
-      ) : (
-        <p className={styles.empty}>No matches.</p>
-      )}
     </SheetFrame>
   );
 }
