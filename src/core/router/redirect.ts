@@ -1,18 +1,17 @@
 import type { AuthStatus } from '../../features/auth/application/auth_controller';
 import { matchesRoutes } from './route_paths';
 
-/** Where the app starts and where a signed-out user may stay. */
-export const startRoutes = ['/splash', '/onboarding'] as const;
-export const publicAuthRoutes = [
+/** The routes where the app starts. */
+const startRoutes: readonly string[] = ['/splash', '/onboarding'];
+/** The public authentication routes, where a signed-out user may stay. */
+const publicAuthRoutes: readonly string[] = [
   '/login',
   '/register',
   '/verify-email',
   '/forgot-password',
   '/reset-password',
-] as const;
-
-const startAndAuthRoutes: readonly string[] = [...startRoutes, ...publicAuthRoutes];
-const publicAuthRouteList: readonly string[] = publicAuthRoutes;
+];
+const startAndAuthRoutes = [...startRoutes, ...publicAuthRoutes];
 
 /** Whether a location may be reopened at the next start: never a start or authentication route. */
 export function isRestorableRoute(location: string): boolean {
@@ -61,7 +60,7 @@ export function redirectFor(input: RedirectInput): RedirectDecision {
       if (!input.onboardingSeen) {
         return path === '/onboarding' ? stay(restoreDone) : go('/onboarding', restoreDone);
       }
-      return publicAuthRouteList.includes(path) ? stay(restoreDone) : go('/login', restoreDone);
+      return publicAuthRoutes.includes(path) ? stay(restoreDone) : go('/login', restoreDone);
     case 'authenticated': {
       if (!startAndAuthRoutes.includes(path)) return stay(restoreDone);
       // Only the first signed-in arrival on a start or authentication route may restore.
