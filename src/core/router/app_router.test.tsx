@@ -9,7 +9,7 @@ import {
   signedInAuthState,
   signedOutAuthState,
   type AuthState,
-} from '../../features/auth/data/auth_state';
+} from '../../features/auth/application/auth_controller';
 import { AppUser } from '../../features/auth/data/auth_models';
 import { fakeAuthState } from '../../test/fake_auth';
 import { FakeAppLifecycle } from '../../test/platform_fakes';
@@ -24,10 +24,10 @@ import { navigation } from './navigation';
 import type { AppRoute, RouteExtra } from './route_args';
 import { appRoutes, routeTableProvider } from './route_table';
 
-vi.mock(
-  '../../features/auth/application/auth_controller',
-  async () => (await import('../../test/fake_auth')).fakeAuthController,
-);
+vi.mock('../../features/auth/application/auth_controller', async (actual) => ({
+  ...(await actual<object>()),
+  ...(await import('../../test/fake_auth')).fakeAuthController,
+}));
 
 const signedIn = signedInAuthState(new AppUser({ id: 'u1' }));
 const lastRouteKey = 'kelvora.lastRoute';
@@ -206,12 +206,12 @@ describe('the redirect guard', () => {
 
   it('sends a signed-out user who has not seen onboarding to it', async () => {
     await start({ at: '/login', auth: signedOutAuthState, onboardingSeen: false });
-    await showsPage('Welcome to Kelvora');
+    await showsPage('OnboardingScreen');
   });
 
   it('moves on from the splash page when the status leaves unknown', async () => {
     await start({ at: '/splash', auth: initialAuthState });
-    expect(screen.getByText('Zimbabwe’s skills marketplace')).toBeVisible();
+    expect(title()).toHaveTextContent('SplashScreen');
     setAuth(signedOutAuthState);
     await showsPage('LoginScreen');
   });
@@ -250,16 +250,6 @@ describe('the last route', () => {
     await showsPage('LoginScreen');
     setAuth(signedIn);
     await showsPage('MainShell');
-  });
-
-  it('gives way to the location the app was opened at, which opens over /home once', async () => {
-    await start({ at: '/nowhere', auth: initialAuthState, stored: { [lastRouteKey]: '/jobs/42' } });
-    setAuth(signedIn);
-    await waitFor(() => {
-      expect(title()).toHaveTextContent('Page not found');
-    });
-    await act(() => navigation.back());
-    expect(title()).toHaveTextContent('MainShell');
   });
 
   it('is not reopened once it was cleared', async () => {

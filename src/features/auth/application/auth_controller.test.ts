@@ -7,13 +7,15 @@ import { MemoryKeyValueStore } from '../../../core/platform/key_value_store';
 import { preferencesStoreProvider } from '../../../core/platform/preferences_store';
 import { secureStoreProvider } from '../../../core/platform/secure_store';
 import { appStore, invalidate } from '../../../core/providers/app_store';
+import { pendingLastRoute, readPendingLastRoute } from '../../../core/router/last_route';
 import { resetUserScopedProviders } from '../../../core/session/session_reset';
-import { onboardingSeenProvider } from '../../../core/storage/storage_providers';
+import { appPrefsProvider, onboardingSeenProvider } from '../../../core/storage/storage_providers';
 import { FailingKeyValueStore } from '../../../test/failing_key_value_store';
 import { AppUser } from '../data/auth_models';
 import {
   authControllerProvider,
   authStateProvider,
+  type AuthController,
   type AuthState,
   type AuthStatus,
 } from './auth_controller';
@@ -448,6 +450,23 @@ describe('session expiry', () => {
       'kelvora.cachedUser': JSON.stringify(cachedJson),
       'kelvora.onboardingSeen': 'true',
     });
+  });
+});
+
+describe('the last route', () => {
+  it.each([
+    ['sign-out', (controller: AuthController) => controller.logout()],
+    ['session expiry', async () => appStore.get(sessionExpiredProvider)?.()],
+  ])('is dropped, stored and pending, at %s', async (_, end) => {
+    const controller = await signedInController();
+    server.use(on('post', '/auth/logout', offline));
+    readPendingLastRoute(appStore.get(appPrefsProvider));
+    await vi.waitFor(() => {
+      expect(pendingLastRoute()).toBe('/jobs/j1');
+    });
+    await end(controller);
+    expect(pendingLastRoute()).toBeNull();
+    expect(store.values.has('kelvora.lastRoute')).toBe(false);
   });
 });
 

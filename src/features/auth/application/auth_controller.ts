@@ -3,6 +3,7 @@ import { backendConnectivityProvider } from '../../../core/config/backend_connec
 import { sessionExpiredProvider } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { appStore, controllerProvider, type Disposable } from '../../../core/providers/app_store';
+import { clearLastRoute } from '../../../core/router/last_route';
 import { resetUserScopedProviders } from '../../../core/session/session_reset';
 import {
   appPrefsProvider,
@@ -119,7 +120,7 @@ export class AuthController implements Disposable {
     try {
       await this.repository().logout();
     } finally {
-      await this.ref.get(appPrefsProvider).clearLastRoute();
+      await clearLastRoute();
     }
   }
 
@@ -200,7 +201,7 @@ export class AuthController implements Disposable {
       await this.tokens().clear();
     } finally {
       resetUserScopedProviders();
-      await this.ref.get(appPrefsProvider).clearLastRoute();
+      await clearLastRoute();
     }
   }
 }

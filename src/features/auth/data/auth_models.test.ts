@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { JsonTypeError, parseJsonObject, type JsonObject } from '../../../core/utils/json';
+import { jsonObjectOver } from '../../../test/json_arbitrary';
 import { AppUser, AuthTokens, UserRole, type AppUserFields } from './auth_models';
 
 // A zone two hours from UTC without daylight saving, so a local/UTC mix-up shows as a shift.
@@ -154,14 +155,10 @@ const memberNames = [
   'homeAddress',
 ];
 
-/** Objects that use the user's member names with values of any JSON type, and other names too. */
+/** Objects over the user's member names with values of every kind; most with a text "id". */
 const anyUserLikeObject: fc.Arbitrary<JsonObject> = fc
-  .tuple(
-    fc.dictionary(fc.constantFrom(...memberNames), fc.jsonValue()),
-    fc.dictionary(fc.string(), fc.jsonValue()),
-    fc.option(fc.string(), { nil: undefined }),
-  )
-  .map(([members, others, id]) => parseJsonObject(JSON.stringify({ ...others, ...members, id })) ?? {});
+  .tuple(jsonObjectOver(memberNames), fc.option(fc.string(), { nil: undefined, freq: 4 }))
+  .map(([json, id]) => (id === undefined ? json : { ...json, id }));
 
 describe('AppUser properties', () => {
   it('reads any JSON object or fails with its own type failure only', () => {
@@ -173,6 +170,7 @@ describe('AppUser properties', () => {
           expect(error).toBeInstanceOf(JsonTypeError);
         }
       }),
+      { numRuns: 500 },
     );
   });
 
