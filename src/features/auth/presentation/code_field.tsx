@@ -21,6 +21,7 @@ function keepCode(element: HTMLInputElement): void {
 /** The large centred entry of a six-digit code mailed to the user: digits only, six at most. */
 export function CodeField({ controller, label, showLabel = false }: CodeFieldProps) {
   const id = useId();
+  const { attach } = controller;
 
   const onInput = (event: ReactInputEvent<HTMLInputElement>) => {
     if (!event.nativeEvent.isComposing) keepCode(event.currentTarget);
@@ -44,7 +45,7 @@ export function CodeField({ controller, label, showLabel = false }: CodeFieldPro
         </VisuallyHidden>
       )}
       <input
-        ref={controller.attach}
+        ref={attach}
         id={id}
         className={styles.input}
         type="text"

@@ -54,14 +54,8 @@ export function DateOfBirthField({ controller, value, errorText, onPicked }: Dat
         readOnly
         onTap={open}
       />
-      <input
-        ref={pickerRef}
-        type="date"
-        className={styles.picker}
-        tabIndex={-1}
-        aria-hidden="true"
-        onChange={onChange}
-      />
+      {/* Inert: the keyboard's "next" and assistive technology pass it by; the picker still opens. */}
+      <input ref={pickerRef} type="date" className={styles.picker} inert onChange={onChange} />
     </div>
   );
 }

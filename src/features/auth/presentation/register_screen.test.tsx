@@ -97,6 +97,12 @@ describe('RegisterScreen validation', () => {
     expect(field('Phone number')).toHaveValue('0771234567');
   });
 
+  it('moves from the phone number past the picker-only fields to the home address', async () => {
+    renderScreen();
+    await userEvent.type(field('Phone number'), '0771234567{Enter}');
+    expect(field('Home address')).toHaveFocus();
+  });
+
   it('drops the gender and date errors as soon as a value is chosen, the others stay', async () => {
     const { picker } = renderScreen();
     await userEvent.click(submitButton());
