@@ -41,7 +41,8 @@ async function serve(outDir) {
   });
   const address = server.httpServer.address();
   if (typeof address !== 'object' || address === null) throw new Error('preview server has no port');
-  return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+  const origin = `http://127.0.0.1:${address.port}`;
+  return { origin, url: `${origin}/`, close: () => server.close() };
 }
 
 /** Cold starts of app and floor, taken in turns so drift on the machine hits both alike. */
@@ -74,15 +75,20 @@ const backendPort = await freePort();
 const backendOrigin = `http://127.0.0.1:${backendPort}`;
 await build(backendOrigin);
 
-const backend = spawnBackend(backendPort, { quiet: true });
 const servers = [];
+let backend;
 let browser;
 try {
-  await backend.ready;
   const app = await serve(APP_DIST);
   servers.push(app);
   const floor = await serve(FLOOR_DIST);
   servers.push(floor);
+  // The app calls the backend across origins, as it does from a device.
+  backend = spawnBackend(backendPort, {
+    quiet: true,
+    env: { ...process.env, BACKEND_CORS_ORIGINS: app.origin },
+  });
+  await backend.ready;
   browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
 
   const [appKiB, floorKiB] = [await entryGzipKiB(APP_DIST), await entryGzipKiB(FLOOR_DIST)];
@@ -103,5 +109,5 @@ try {
 } finally {
   await browser?.close();
   await Promise.all(servers.map((server) => server.close()));
-  await backend.stop();
+  await backend?.stop();
 }

@@ -4,17 +4,10 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test as base, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { startBackend } from '../local-backend/server.ts';
+import type { LoggedRequest } from '../local-backend/test_mode/request_log.ts';
 
 const ROOT = join(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
-
-/** One call the local backend recorded. */
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  bearer: boolean;
-}
 
 export interface FailRule {
   method: string;
@@ -89,10 +82,10 @@ export class BackendControl {
   }
 
   /** The last calls the backend answered, oldest first. */
-  async requests(): Promise<RecordedRequest[]> {
+  async requests(): Promise<LoggedRequest[]> {
     const data = await this.data('/__test__/requests');
     if (!Array.isArray(data)) throw new Error('the request log is not a list');
-    return data as RecordedRequest[];
+    return data as LoggedRequest[];
   }
 }
 

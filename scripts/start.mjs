@@ -15,7 +15,10 @@ for (const [tool, args, env] of [
   if (code !== 0) process.exit(code);
 }
 
-const backend = spawnBackend(backendPort);
+// The app calls the backend from its own origin, so the backend must allow that origin.
+const backend = spawnBackend(backendPort, {
+  env: { BACKEND_CORS_ORIGINS: `http://127.0.0.1:${port},http://localhost:${port}`, ...process.env },
+});
 let stopping = false;
 let server;
 

@@ -32,11 +32,9 @@ export class FakeAppLifecycle implements AppLifecycle {
 
 /** System bars that remember what they were told. */
 export class FakeSystemBars implements SystemBars {
-  edgeToEdge = false;
   styles: Brightness[] = [];
 
   enableEdgeToEdge(): Promise<void> {
-    this.edgeToEdge = true;
     return Promise.resolve();
   }
 

@@ -251,6 +251,16 @@ describe('the last route', () => {
     await showsPage('MainShell');
   });
 
+  it('gives way to the location the app was opened at, which opens over /home once', async () => {
+    await start({ at: '/nowhere', auth: initialAuthState, stored: { [lastRouteKey]: '/jobs/42' } });
+    setAuth(signedIn);
+    await waitFor(() => {
+      expect(title()).toHaveTextContent('Page not found');
+    });
+    await act(() => navigation.back());
+    expect(title()).toHaveTextContent('MainShell');
+  });
+
   it('is not reopened once it was cleared', async () => {
     const store = await start({
       at: '/splash',

@@ -1,4 +1,3 @@
-import '../platform/safe_area.css';
 import { memo, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useLocation, useParams, useRoutes, type RouteObject } from 'react-router';
 import { AppErrorBoundary } from '../widgets/app_error_boundary';

@@ -1,18 +1,17 @@
 import type { AuthStatus } from '../../features/auth/data/auth_state';
 import { matchesRoutes } from './route_paths';
 
-/** Where the app starts and where a signed-out user may stay. */
-export const startRoutes = ['/splash', '/onboarding'] as const;
-export const publicAuthRoutes = [
+/** The routes where the app starts. */
+const startRoutes: readonly string[] = ['/splash', '/onboarding'];
+/** The public authentication routes, where a signed-out user may stay. */
+const publicAuthRoutes: readonly string[] = [
   '/login',
   '/register',
   '/verify-email',
   '/forgot-password',
   '/reset-password',
-] as const;
-
-const startAndAuthRoutes: readonly string[] = [...startRoutes, ...publicAuthRoutes];
-const publicAuthRouteList: readonly string[] = publicAuthRoutes;
+];
+const startAndAuthRoutes = [...startRoutes, ...publicAuthRoutes];
 
 /** Whether a location may be reopened at the next start: never a start or authentication route. */
 export function isRestorableRoute(location: string): boolean {
@@ -28,6 +27,11 @@ export interface RedirectInput {
   readonly restoreDone: boolean;
   /** The route recorded at the last run (path and query); null when none. */
   readonly lastRoute: string | null;
+  /**
+   * The location the app was opened at (a deep link), when it was not a start or authentication
+   * route; it wins over the last route and opens even when it matches no route (the error page).
+   */
+  readonly openedAt?: string | null;
   /** The path patterns of the route table. */
   readonly routes: readonly string[];
 }
@@ -61,12 +65,13 @@ export function redirectFor(input: RedirectInput): RedirectDecision {
       if (!input.onboardingSeen) {
         return path === '/onboarding' ? stay(restoreDone) : go('/onboarding', restoreDone);
       }
-      return publicAuthRouteList.includes(path) ? stay(restoreDone) : go('/login', restoreDone);
+      return publicAuthRoutes.includes(path) ? stay(restoreDone) : go('/login', restoreDone);
     case 'authenticated': {
       if (!startAndAuthRoutes.includes(path)) return stay(restoreDone);
       // Only the first signed-in arrival on a start or authentication route may restore.
       if (restoreDone) return go('/home', true);
-      const { lastRoute } = input;
+      const { lastRoute, openedAt } = input;
+      if (openedAt) return { redirect: { kind: 'restore', location: openedAt }, restoreDone: true };
       if (
         lastRoute === null ||
         lastRoute === '/home' ||

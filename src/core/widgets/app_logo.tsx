@@ -44,9 +44,11 @@ export function AppLogoMark({ size }: LogoProps) {
 /** Mark and wordmark side by side, read once as the product name. */
 export function AppLogoLockup({ size }: LogoProps) {
   return (
-    <span className={styles.lockup} style={{ gap: size / 3 }} role="img" aria-label={productName}>
-      <AppLogoMark size={size} />
-      <AppLogo size={size} />
+    <span className={styles.lockup} role="img" aria-label={productName}>
+      <span className={styles.lockup} style={{ gap: size / 3 }} aria-hidden="true">
+        <AppLogoMark size={size} />
+        <AppLogo size={size} />
+      </span>
     </span>
   );
 }

@@ -28,6 +28,8 @@ export function FadeIn({ children, delay = 0, duration = 320, offset = 14 }: Fad
       ],
       { delay: timing.delay, duration: timing.duration, easing: easeOutCubic, fill: 'backwards' },
     );
+    // Cancelling rejects `finished`; nothing waits on it, so the rejection is expected.
+    animation.finished.catch(() => undefined);
     return () => animation.cancel();
   }, [timing]);
 

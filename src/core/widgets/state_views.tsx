@@ -42,9 +42,15 @@ function StateLayout({
             {icon}
           </span>
         )}
+        {/* Read as one text: kind, title and message joined by ". ". */}
         <div role="status">
           {kind !== undefined && <VisuallyHidden>{`${kind}. `}</VisuallyHidden>}
-          {title !== undefined && <h2 className={styles.title}>{title}</h2>}
+          {title !== undefined && (
+            <>
+              <h2 className={styles.title}>{title}</h2>
+              <VisuallyHidden>. </VisuallyHidden>
+            </>
+          )}
           <p className={styles.message}>{message}</p>
         </div>
         {actionLabel !== undefined && onAction !== undefined && (
