@@ -2,6 +2,7 @@ import { atom } from 'jotai';
 import type { ReactNode } from 'react';
 import { extraFlag, extraText, type AppRoute, type RouteArgs } from './route_args';
 import { routePaths, type RoutePath } from './route_paths';
+import { LoginScreen } from '../../features/auth/presentation/login_screen';
 import { SplashScreen } from '../../features/auth/presentation/splash_screen';
 import { OnboardingScreen } from '../../features/onboarding/presentation/onboarding_screen';
 import { UnbuiltScreen, type UnbuiltArg } from './unbuilt_screen';
@@ -16,7 +17,7 @@ function unbuilt(name: string, read: (args: RouteArgs) => readonly UnbuiltArg[] 
 const screens: Readonly<Record<RoutePath, Screen>> = {
   '/splash': () => <SplashScreen />,
   '/onboarding': () => <OnboardingScreen />,
-  '/login': unbuilt('LoginScreen'),
+  '/login': () => <LoginScreen />,
   '/register': unbuilt('RegisterScreen'),
   '/verify-email': unbuilt('VerifyEmailScreen', ({ extra }) => [['email', extraText(extra, 'email') ?? '']]),
   '/forgot-password': unbuilt('ForgotPasswordScreen', ({ extra }) => [['email', extraText(extra, 'email')]]),
