@@ -6,6 +6,7 @@ import { ResetPasswordScreen } from '../../features/auth/presentation/reset_pass
 import { VerifyEmailScreen } from '../../features/auth/presentation/verify_email_screen';
 import { extraFlag, extraText, type AppRoute, type RouteArgs } from './route_args';
 import { routePaths, type RoutePath } from './route_paths';
+import { LoginScreen } from '../../features/auth/presentation/login_screen';
 import { SplashScreen } from '../../features/auth/presentation/splash_screen';
 import { OnboardingScreen } from '../../features/onboarding/presentation/onboarding_screen';
 import { UnbuiltScreen, type UnbuiltArg } from './unbuilt_screen';
@@ -20,7 +21,7 @@ function unbuilt(name: string, read: (args: RouteArgs) => readonly UnbuiltArg[] 
 const screens: Readonly<Record<RoutePath, Screen>> = {
   '/splash': () => <SplashScreen />,
   '/onboarding': () => <OnboardingScreen />,
-  '/login': unbuilt('LoginScreen'),
+  '/login': () => <LoginScreen />,
   '/register': () => <RegisterScreen />,
   '/verify-email': ({ extra }) => <VerifyEmailScreen email={extraText(extra, 'email') ?? ''} />,
   '/forgot-password': ({ extra }) => <ForgotPasswordScreen email={extraText(extra, 'email')} />,
