@@ -10,6 +10,11 @@ interface Registration {
   phone: string;
 }
 
+/** A password field of the page on top; the pages below stay mounted, hidden. */
+function visibleField(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
 /** Opens the app as someone who has been through the onboarding pages and is signed out. */
 
 /**
@@ -56,7 +61,7 @@ async function fillRegistration(page: Page, { role, email, phone }: Registration
   await pickDateOfBirth(page, '1998-04-12');
   await expect(page.getByRole('textbox', { name: 'Date of birth' })).toHaveValue('1998-04-12');
   await page.getByRole('textbox', { name: 'Home address' }).fill('14 Josiah Tongogara Ave, Bulawayo');
-  await page.getByLabel('Password', { exact: true }).fill('Kelvora2026');
+  await visibleField(page, 'Password').fill('Kelvora2026');
 }
 
 async function verifyWithMailedCode(page: Page, backend: BackendControl, email: string) {
@@ -131,8 +136,8 @@ test('forgotten password: code, new password, snack bar, then sign-in with it', 
   await expect(page.getByRole('heading', { name: 'Set a new password' })).toBeVisible();
   await expect(page.getByText(`We sent a 6-digit code to ${seededClient}.`)).toBeVisible();
   await page.getByRole('textbox', { name: 'Reset code' }).fill(await backend.code(seededClient));
-  await page.getByLabel('New password').fill(newPassword);
-  await page.getByLabel('Confirm password').fill(newPassword);
+  await visibleField(page, 'New password').fill(newPassword);
+  await visibleField(page, 'Confirm password').fill(newPassword);
   await shot(page, 'reset-password-filled');
   await page.getByRole('button', { name: 'Update password' }).click();
 
@@ -141,7 +146,7 @@ test('forgotten password: code, new password, snack bar, then sign-in with it', 
   await shot(page, 'reset-password-done');
 
   await page.getByRole('textbox', { name: 'Email or phone' }).fill(seededClient);
-  await page.getByLabel('Password', { exact: true }).fill(newPassword);
+  await visibleField(page, 'Password').fill(newPassword);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
   // Back does not lead to the reset page any more.
@@ -149,11 +154,14 @@ test('forgotten password: code, new password, snack bar, then sign-in with it', 
   await expect(page.getByRole('heading', { name: 'Set a new password' })).toHaveCount(0);
 });
 
-test('forgotten password without a connection says so and stays', async ({ page, backend, shot }) => {
+test('forgotten password without a connection says so and stays', async ({ page, context, shot }) => {
   await openSignIn(page);
   await page.getByRole('textbox', { name: 'Email or phone' }).fill(seededClient);
   await page.getByRole('button', { name: 'Forgot password?' }).click();
-  await backend.fail({ method: 'POST', path: '/api/v1/auth/forgot-password', status: 0, count: 1 });
+  await expect(page.getByRole('heading', { name: 'Forgot password?' })).toBeVisible();
+  // The request cannot leave the phone. (The harness's proxy turns a connection the backend drops
+  // into a plain 500 answer, which is a server failure, not this one.)
+  await context.setOffline(true);
   await page.getByRole('button', { name: 'Send reset code' }).click();
 
   await expect(page.getByRole('alert')).toHaveText(
@@ -162,6 +170,7 @@ test('forgotten password without a connection says so and stays', async ({ page,
   await expect(page).toHaveURL(/\/forgot-password$/);
   await expect(page.getByRole('button', { name: 'Send reset code' })).toBeEnabled();
   await shot(page, 'forgot-password-offline');
+  await context.setOffline(false);
 });
 
 for (const scheme of ['light', 'dark'] as const) {

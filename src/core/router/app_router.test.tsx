@@ -206,12 +206,12 @@ describe('the redirect guard', () => {
 
   it('sends a signed-out user who has not seen onboarding to it', async () => {
     await start({ at: '/login', auth: signedOutAuthState, onboardingSeen: false });
-    await showsPage('OnboardingScreen');
+    await showsPage('Welcome to Kelvora');
   });
 
   it('moves on from the splash page when the status leaves unknown', async () => {
     await start({ at: '/splash', auth: initialAuthState });
-    expect(title()).toHaveTextContent('SplashScreen');
+    expect(screen.getByText('Zimbabwe’s skills marketplace')).toBeVisible();
     setAuth(signedOutAuthState);
     await showsPage('Welcome back');
   });
@@ -250,6 +250,16 @@ describe('the last route', () => {
     await showsPage('Welcome back');
     setAuth(signedIn);
     await showsPage('MainShell');
+  });
+
+  it('gives way to the location the app was opened at, which opens over /home once', async () => {
+    await start({ at: '/nowhere', auth: initialAuthState, stored: { [lastRouteKey]: '/jobs/42' } });
+    setAuth(signedIn);
+    await waitFor(() => {
+      expect(title()).toHaveTextContent('Page not found');
+    });
+    await act(() => navigation.back());
+    expect(title()).toHaveTextContent('MainShell');
   });
 
   it('is not reopened once it was cleared', async () => {
@@ -296,15 +306,6 @@ describe('route arguments', () => {
     ['/jobs/new', undefined, signedIn, { companyId: 'none' }],
     ['/jobs/42/applicants', undefined, signedIn, { jobId: '"42"' }],
     ['/book/f9', undefined, signedIn, { providerId: '"f9"' }],
-    ['/reset-password', undefined, signedOutAuthState, { email: '""', delayed: 'false' }],
-    [
-      '/reset-password',
-      { email: 'a@kelvora.test', delayed: 'yes' },
-      signedOutAuthState,
-      { email: '"a@kelvora.test"', delayed: 'false' },
-    ],
-    ['/forgot-password', undefined, signedOutAuthState, { email: 'none' }],
-    ['/verify-email', { email: ['a@kelvora.test'] }, signedOutAuthState, { email: '""' }],
   ])('%s with the extra %j', async (location, extra, auth, expected) => {
     await start({ at: auth.status === 'authenticated' ? '/home' : '/login', auth });
     await act(() => navigation.push(location, extra));

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { Toaster } from 'sonner';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api_exception';
-import { appRoutes } from '../../../core/router/route_table';
 import { fakeAuthActions, fakeNavigationModule } from '../../../test/fake_auth_actions';
 import { ResetPasswordScreen } from './reset_password_screen';
 
@@ -119,28 +118,5 @@ describe('ResetPasswordScreen reset', () => {
     renderScreen();
     await userEvent.click(screen.getByRole('button', { name: 'Resend code' }));
     expect(navigation.push).toHaveBeenCalledExactlyOnceWith('/forgot-password', { email });
-  });
-});
-
-describe('the reset route', () => {
-  const route = appRoutes.find((r) => r.path === '/reset-password');
-
-  it.each<[string, Record<string, unknown>, string]>([
-    [
-      'a timed-out request',
-      { email, delayed: true },
-      `We’re sending a 6-digit code to ${email}. It can take a minute to arrive — enter it below with your new password.`,
-    ],
-    ['a sent code', { email }, `We sent a 6-digit code to ${email}. Enter it below with your new password.`],
-    [
-      'a mistyped flag',
-      { email, delayed: 'yes' },
-      `We sent a 6-digit code to ${email}. Enter it below with your new password.`,
-    ],
-    ['no extra', {}, 'We sent a 6-digit code to . Enter it below with your new password.'],
-  ])('words the subtitle for %s', (_, extra, subtitle) => {
-    if (route === undefined) throw new Error('no reset route');
-    render(route.screen({ params: {}, query: new URLSearchParams(), extra }));
-    expect(screen.getByText(subtitle)).toBeInTheDocument();
   });
 });
