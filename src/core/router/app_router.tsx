@@ -6,8 +6,7 @@ import {
   type Location,
   type RouterState,
 } from 'react-router';
-import { authStateProvider } from '../../features/auth/application/auth_controller';
-import type { AuthStatus } from '../../features/auth/data/auth_state';
+import { authStateProvider, type AuthStatus } from '../../features/auth/application/auth_controller';
 import { appStore, controllerProvider, type Disposable } from '../providers/app_store';
 import type { AppPrefs } from '../storage/app_prefs';
 import { appPrefsProvider, onboardingSeenProvider } from '../storage/storage_providers';

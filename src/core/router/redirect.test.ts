@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AuthStatus } from '../../features/auth/data/auth_state';
+import type { AuthStatus } from '../../features/auth/application/auth_controller';
 import { isRestorableRoute, redirectFor, type Redirect } from './redirect';
 import { routePaths } from './route_paths';
 

@@ -1,4 +1,4 @@
-import type { AuthStatus } from '../../features/auth/data/auth_state';
+import type { AuthStatus } from '../../features/auth/application/auth_controller';
 import { matchesRoutes } from './route_paths';
 
 /** The routes where the app starts. */
