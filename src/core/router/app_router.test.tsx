@@ -9,7 +9,8 @@ import {
   signedInAuthState,
   signedOutAuthState,
   type AuthState,
-} from '../../features/auth/data/auth_state';
+} from '../../features/auth/application/auth_controller';
+import { AppUser } from '../../features/auth/data/auth_models';
 import { fakeAuthState } from '../../test/fake_auth';
 import { FakeAppLifecycle } from '../../test/platform_fakes';
 import { appLifecycleProvider } from '../platform/app_lifecycle';
@@ -23,12 +24,12 @@ import { navigation } from './navigation';
 import type { AppRoute, RouteExtra } from './route_args';
 import { appRoutes, routeTableProvider } from './route_table';
 
-vi.mock(
-  '../../features/auth/application/auth_controller',
-  async () => (await import('../../test/fake_auth')).fakeAuthController,
-);
+vi.mock('../../features/auth/application/auth_controller', async (actual) => ({
+  ...(await actual<object>()),
+  ...(await import('../../test/fake_auth')).fakeAuthController,
+}));
 
-const signedIn = signedInAuthState({ id: 'u1' });
+const signedIn = signedInAuthState(new AppUser({ id: 'u1' }));
 const lastRouteKey = 'kelvora.lastRoute';
 
 /** What the test screen has lived through. */
@@ -249,6 +250,16 @@ describe('the last route', () => {
     await showsPage('LoginScreen');
     setAuth(signedIn);
     await showsPage('MainShell');
+  });
+
+  it('gives way to the location the app was opened at, which opens over /home once', async () => {
+    await start({ at: '/nowhere', auth: initialAuthState, stored: { [lastRouteKey]: '/jobs/42' } });
+    setAuth(signedIn);
+    await waitFor(() => {
+      expect(title()).toHaveTextContent('Page not found');
+    });
+    await act(() => navigation.back());
+    expect(title()).toHaveTextContent('MainShell');
   });
 
   it('is not reopened once it was cleared', async () => {
