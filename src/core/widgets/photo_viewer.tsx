@@ -7,6 +7,7 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { useState, type ComponentType, type SVGProps } from 'react';
 import { AppConfig } from '../config/app_config';
 import styles from './photo_viewer.module.css';
+import { PrimaryButton } from './primary_button';
 import { Spinner } from './spinner';
 import hidden from './visually_hidden.module.css';
 import { useZoomPan } from './zoom_pan';
@@ -108,10 +109,9 @@ function NoPhoto({ onAdd }: { onAdd: () => void }) {
       <p className={`${styles.noPhotoText} ${styles.faint} text-body-medium`}>
         A clear photo helps people trust who they are dealing with.
       </p>
-      <button type="button" className={`${styles.add} text-label-large`} onClick={onAdd}>
-        <AddPhotoIcon />
-        Add a photo
-      </button>
+      <div className={styles.add}>
+        <PrimaryButton label="Add a photo" icon={<AddPhotoIcon />} expand={false} onPressed={onAdd} />
+      </div>
     </div>
   );
 }
