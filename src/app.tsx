@@ -8,6 +8,7 @@ import { routerProvider } from './core/router/app_router';
 import { listenToBackButton } from './core/router/back_button';
 import { useActiveBrightness } from './core/theme/active_brightness';
 import { ThemePaletteBridge } from './core/theme/theme_palette_bridge';
+import { OverlayHost } from './core/widgets/overlay_host';
 
 /** The app root: the router's pages inside the wrappers that serve every page, once each. */
 export function KelvoraApp() {
@@ -21,6 +22,7 @@ export function KelvoraApp() {
       <SystemBarsStyle brightness={brightness}>
         <ThemePaletteBridge>
           <RouterProvider router={appRouter.router} />
+          <OverlayHost />
           <Toaster position="bottom-center" />
         </ThemePaletteBridge>
       </SystemBarsStyle>
