@@ -199,21 +199,21 @@ describe('the redirect guard', () => {
       auth: signedOutAuthState,
       routes: routesWith('/home', () => <Ticker />),
     });
-    await showsPage('LoginScreen');
+    await showsPage('Welcome back');
     expect(probe.mounts).toBe(0);
     expect(store.values.has(lastRouteKey)).toBe(false);
   });
 
   it('sends a signed-out user who has not seen onboarding to it', async () => {
     await start({ at: '/login', auth: signedOutAuthState, onboardingSeen: false });
-    await showsPage('OnboardingScreen');
+    await showsPage('Welcome to Kelvora');
   });
 
   it('moves on from the splash page when the status leaves unknown', async () => {
     await start({ at: '/splash', auth: initialAuthState });
-    expect(title()).toHaveTextContent('SplashScreen');
+    expect(screen.getByText('Zimbabwe’s skills marketplace')).toBeVisible();
     setAuth(signedOutAuthState);
-    await showsPage('LoginScreen');
+    await showsPage('Welcome back');
   });
 
   it('unmounts every page when the user signs out on a pushed page', async () => {
@@ -223,7 +223,7 @@ describe('the redirect guard', () => {
     // Before the redirect lands, no page of the signed-in user is left mounted.
     expect(probe.live).toBe(0);
     expect(screen.queryByRole('heading')).toBeNull();
-    await showsPage('LoginScreen');
+    await showsPage('Welcome back');
     expect(screen.queryByText('JobDetailScreen')).toBeNull();
   });
 
@@ -247,7 +247,7 @@ describe('the last route', () => {
     expect(title()).toHaveTextContent('MainShell');
 
     setAuth(signedOutAuthState);
-    await showsPage('LoginScreen');
+    await showsPage('Welcome back');
     setAuth(signedIn);
     await showsPage('MainShell');
   });

@@ -2,7 +2,10 @@ import { atom } from 'jotai';
 import type { ReactNode } from 'react';
 import { extraFlag, extraText, type AppRoute, type RouteArgs } from './route_args';
 import { routePaths, type RoutePath } from './route_paths';
-import { UnbuiltScreen, UnbuiltSplashScreen, type UnbuiltArg } from './unbuilt_screen';
+import { LoginScreen } from '../../features/auth/presentation/login_screen';
+import { SplashScreen } from '../../features/auth/presentation/splash_screen';
+import { OnboardingScreen } from '../../features/onboarding/presentation/onboarding_screen';
+import { UnbuiltScreen, type UnbuiltArg } from './unbuilt_screen';
 
 type Screen = (args: RouteArgs) => ReactNode;
 
@@ -12,9 +15,9 @@ function unbuilt(name: string, read: (args: RouteArgs) => readonly UnbuiltArg[] 
 
 /** The screen of each route, with the arguments it reads and their defaults. */
 const screens: Readonly<Record<RoutePath, Screen>> = {
-  '/splash': () => <UnbuiltSplashScreen />,
-  '/onboarding': unbuilt('OnboardingScreen'),
-  '/login': unbuilt('LoginScreen'),
+  '/splash': () => <SplashScreen />,
+  '/onboarding': () => <OnboardingScreen />,
+  '/login': () => <LoginScreen />,
   '/register': unbuilt('RegisterScreen'),
   '/verify-email': unbuilt('VerifyEmailScreen', ({ extra }) => [['email', extraText(extra, 'email') ?? '']]),
   '/forgot-password': unbuilt('ForgotPasswordScreen', ({ extra }) => [['email', extraText(extra, 'email')]]),
