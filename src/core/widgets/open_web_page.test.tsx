@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toaster } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeUrlLauncher } from '../../test/fake_platform';
+import { FakeUrlLauncher } from '../../test/platform_fakes';
 import { AppConfig } from '../config/app_config';
 import { urlLauncherProvider, type UrlLauncher } from '../platform/url_launcher';
 import { appStore } from '../providers/app_store';
