@@ -78,3 +78,43 @@ test('a cached user that is not JSON does not stop the app', async ({ page }) =>
   await expect(page).toHaveURL(/\/(onboarding|login)$/);
   expect(errors).toEqual([]);
 });
+
+/** Signs in through the backend and leaves the session where the app keeps it, as a restart would find it. */
+async function storeSession(page: Page, backendUrl: string): Promise<void> {
+  const response = await fetch(`${backendUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ identifier: 'client@kelvora.test', password: 'Kelvora#2026' }),
+  });
+  const body = (await response.json()) as {
+    data: { user: Record<string, unknown>; tokens: { accessToken: string; refreshToken: string } };
+  };
+  await page.addInitScript((data) => {
+    if (sessionStorage.getItem('session-stored')) return;
+    sessionStorage.setItem('session-stored', '1');
+    localStorage.setItem('kelvora.onboardingSeen', 'true');
+    localStorage.setItem('kelvora.accessToken', data.tokens.accessToken);
+    localStorage.setItem('kelvora.refreshToken', data.tokens.refreshToken);
+    localStorage.setItem('kelvora.cachedUser', JSON.stringify(data.user));
+  }, body.data);
+}
+
+test('an unknown location shows the not-found page over home; "Go home" leads home', async ({
+  page,
+  backend,
+  shot,
+  axe,
+}) => {
+  await storeSession(page, backend.url);
+  await page.goto('/nowhere');
+
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  await expect(page.getByText("This page couldn't be opened")).toBeVisible();
+  await expect(page).toHaveURL(/\/nowhere$/);
+  await shot(page, 'foundation-not-found');
+  await axe(page);
+
+  await page.getByRole('button', { name: 'Go home' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toHaveCount(0);
+});

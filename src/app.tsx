@@ -10,6 +10,16 @@ import { useActiveBrightness } from './core/theme/active_brightness';
 import { ThemePaletteBridge } from './core/theme/theme_palette_bridge';
 import { OverlayHost } from './core/widgets/overlay_host';
 
+/** Snack bars take the theme's colours; they stay 4 seconds. */
+const snackBarStyle = {
+  background: 'var(--snackbar-bg)',
+  color: 'var(--snackbar-text)',
+  borderRadius: 'var(--snackbar-radius)',
+  boxShadow: 'var(--snackbar-shadow)',
+  border: 'none',
+  fontFamily: 'var(--font-family)',
+} as const;
+
 /** The app root: the router's pages inside the wrappers that serve every page, once each. */
 export function KelvoraApp() {
   const appRouter = useAtomValue(routerProvider);
@@ -23,7 +33,12 @@ export function KelvoraApp() {
         <ThemePaletteBridge>
           <RouterProvider router={appRouter.router} />
           <OverlayHost />
-          <Toaster position="bottom-center" />
+          <Toaster
+            position="bottom-center"
+            theme={brightness}
+            duration={4000}
+            toastOptions={{ style: snackBarStyle }}
+          />
         </ThemePaletteBridge>
       </SystemBarsStyle>
     </>

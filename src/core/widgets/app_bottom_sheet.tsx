@@ -42,7 +42,7 @@ export function showAppBottomSheet<T>(
       }}
       maxHeight={9 / 16}
     >
-      <Drawer.Title className={hidden.visuallyHidden}>{label}</Drawer.Title>
+      <Drawer.Title className={hidden.hidden}>{label}</Drawer.Title>
       <AppBottomSheet>{builder(close)}</AppBottomSheet>
     </SheetFrame>
   ));

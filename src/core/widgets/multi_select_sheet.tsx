@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { Drawer } from 'vaul';
 import styles from './multi_select_sheet.module.css';
 import { OptionPicker } from './option_picker';
+import { PrimaryButton } from './primary_button';
 import { showOverlay, type OverlayControls } from './overlay_host';
 import type { SelectOption } from './select_option';
 import { SheetFrame } from './sheet_frame';
@@ -85,24 +86,19 @@ function MultiSelectSheet({
         )}
       />
       <div className={styles.actions}>
-        <button
-          type="button"
-          className={`${styles.button} ${styles.outlined} text-label-large`}
-          onClick={() => {
+        <PrimaryButton
+          label="Cancel"
+          variant="outline"
+          onPressed={() => {
             close();
           }}
-        >
-          Cancel
-        </button>
-        <button
-          type="button"
-          className={`${styles.button} ${styles.filled} text-label-large`}
-          onClick={() => {
+        />
+        <PrimaryButton
+          label="Done"
+          onPressed={() => {
             close(selected);
           }}
-        >
-          Done
-        </button>
+        />
       </div>
     </SheetFrame>
   );

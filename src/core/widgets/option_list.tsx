@@ -3,6 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import styles from './option_list.module.css';
 import type { SelectOption } from './select_option';
+import { classNames } from './class_names';
 
 export const optionRowHeight = 56;
 
@@ -61,26 +62,24 @@ export const OptionList = memo(function OptionList({
           const option = options[index];
           if (option === undefined) return null;
           const selected = isSelected(option.value);
-          const classes = [styles.option];
-          if (!multiple && index > 0) classes.push(styles.divided);
-          if (index === activeIndex) classes.push(styles.active);
           return (
             <div
               key={index}
               id={optionId(id, index)}
               role="option"
               aria-selected={selected}
-              className={classes.join(' ')}
+              className={classNames(
+                styles.option,
+                !multiple && index > 0 && styles.divided,
+                index === activeIndex && styles.active,
+              )}
               style={{ height: size, transform: `translateY(${start}px)` }}
               onClick={() => {
                 onPick(option);
               }}
             >
               {multiple && (
-                <span
-                  className={selected ? `${styles.box} ${styles.boxChecked}` : styles.box}
-                  aria-hidden="true"
-                >
+                <span className={classNames(styles.box, selected && styles.boxChecked)} aria-hidden="true">
                   {selected && <CheckIcon />}
                 </span>
               )}

@@ -7,8 +7,11 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { useState, type ComponentType, type SVGProps } from 'react';
 import { AppConfig } from '../config/app_config';
 import styles from './photo_viewer.module.css';
+import { PrimaryButton } from './primary_button';
+import { Spinner } from './spinner';
 import hidden from './visually_hidden.module.css';
 import { useZoomPan } from './zoom_pan';
+import { classNames } from './class_names';
 
 export interface PhotoViewerProps {
   readonly open: boolean;
@@ -34,7 +37,7 @@ export function PhotoViewer({ open, photoUrl, name, onClose, onChangePhoto }: Ph
       <Dialog.Portal>
         <Dialog.Overlay className={styles.barrier} />
         <Dialog.Content className={styles.page} aria-describedby={undefined}>
-          <Dialog.Title className={hidden.visuallyHidden}>{`Photo of ${name}`}</Dialog.Title>
+          <Dialog.Title className={hidden.hidden}>{`Photo of ${name}`}</Dialog.Title>
           <div className={styles.dismissArea} onClick={onClose} />
           <div className={styles.centre}>
             {url === undefined ? (
@@ -60,10 +63,12 @@ function ZoomablePhoto({ url, label }: { url: string; label: string }) {
   return (
     <>
       {status === 'loading' && (
-        <span className={styles.spinner} role="progressbar" aria-label="Loading photo" />
+        <span className={styles.spinner} role="progressbar" aria-label="Loading photo">
+          <Spinner size={64} strokeWidth={4} />
+        </span>
       )}
       <img
-        className={status === 'loading' ? `${styles.photo} ${styles.loading}` : styles.photo}
+        className={classNames(styles.photo, status === 'loading' && styles.loading)}
         src={url}
         alt={label}
         draggable={false}
@@ -104,10 +109,9 @@ function NoPhoto({ onAdd }: { onAdd: () => void }) {
       <p className={`${styles.noPhotoText} ${styles.faint} text-body-medium`}>
         A clear photo helps people trust who they are dealing with.
       </p>
-      <button type="button" className={`${styles.add} text-label-large`} onClick={onAdd}>
-        <AddPhotoIcon />
-        Add a photo
-      </button>
+      <div className={styles.add}>
+        <PrimaryButton label="Add a photo" icon={<AddPhotoIcon />} expand={false} onPressed={onAdd} />
+      </div>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { useId, type ComponentType, type SVGProps } from 'react';
 import styles from './searchable_select_field.module.css';
 import type { SelectOption } from './select_option';
 import { showSelectSheet } from './select_sheet';
+import { classNames } from './class_names';
 
 export interface SearchableSelectFieldProps {
   readonly options: readonly SelectOption[];
@@ -48,7 +49,7 @@ export function SearchableSelectField({
       )}
       <button
         type="button"
-        className={hasError ? `${styles.field} ${styles.invalid}` : styles.field}
+        className={classNames(styles.field, hasError && styles.invalid)}
         aria-haspopup="dialog"
         aria-labelledby={label !== undefined ? `${id}-label ${id}-value` : undefined}
         aria-describedby={hasError ? `${id}-error` : undefined}
@@ -58,7 +59,7 @@ export function SearchableSelectField({
         <Icon className={styles.icon} />
         <span
           id={`${id}-value`}
-          className={selectedLabel === undefined ? `${styles.value} ${styles.placeholder}` : styles.value}
+          className={classNames(styles.value, selectedLabel === undefined && styles.placeholder)}
         >
           {selectedLabel ?? placeholder}
         </span>

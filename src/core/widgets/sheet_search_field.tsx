@@ -2,6 +2,7 @@ import CloseIcon from '@material-symbols/svg-400/outlined/close.svg?react';
 import SearchIcon from '@material-symbols/svg-400/outlined/search.svg?react';
 import { useRef, type KeyboardEvent } from 'react';
 import styles from './sheet_search_field.module.css';
+import { classNames } from './class_names';
 
 export interface SheetSearchFieldProps {
   readonly value: string;
@@ -28,7 +29,7 @@ export function SheetSearchField({
   const input = useRef<HTMLInputElement>(null);
   return (
     <div className={styles.field}>
-      <SearchIcon className={compact ? `${styles.icon} ${styles.small}` : styles.icon} />
+      <SearchIcon className={classNames(styles.icon, compact && styles.small)} />
       <input
         ref={input}
         className={styles.input}

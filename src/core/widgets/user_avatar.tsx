@@ -3,6 +3,7 @@ import { AppConfig } from '../config/app_config';
 import { localFileUrl } from '../platform/local_file_url';
 import { initialsOf } from './initials';
 import styles from './user_avatar.module.css';
+import { classNames } from './class_names';
 
 export interface UserAvatarProps {
   /** Stored path or URL of the photo. */
@@ -41,7 +42,7 @@ function AvatarPhoto({ src }: { src: string }) {
   const [loaded, setLoaded] = useState(false);
   return (
     <img
-      className={loaded ? `${styles.photo} ${styles.shown}` : styles.photo}
+      className={classNames(styles.photo, loaded && styles.shown)}
       src={src}
       alt=""
       decoding="async"

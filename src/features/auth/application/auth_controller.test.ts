@@ -1,3 +1,4 @@
+import { signedInLocationIdProvider } from '../../../core/location/user_location_context';
 import { http, HttpResponse, type HttpResponseResolver, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -355,6 +356,18 @@ describe('refresh', () => {
     expect(await controller.refresh()).toBe(true);
     expect(state().user).toEqual(AppUser.fromJson(freshJson));
     expect(store.values.get('kelvora.cachedUser')).toBe(JSON.stringify(AppUser.fromJson(freshJson).toJson()));
+  });
+
+  it("keeps the signed-in user's city for the location context, and drops it at sign-out", async () => {
+    const controller = await signedInController();
+    server.use(
+      on('get', '/auth/me', json({ data: { ...freshJson, locationId: 'harare' } })),
+      on('post', '/auth/logout', json({ data: {} })),
+    );
+    await controller.refresh();
+    expect(appStore.get(signedInLocationIdProvider)).toBe('harare');
+    await controller.logout();
+    expect(appStore.get(signedInLocationIdProvider)).toBeUndefined();
   });
 
   it.each([

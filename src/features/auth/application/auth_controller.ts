@@ -1,3 +1,4 @@
+import { signedInLocationIdProvider } from '../../../core/location/user_location_context';
 import { atom, type Atom } from 'jotai';
 import { backendConnectivityProvider } from '../../../core/config/backend_connectivity';
 import { sessionExpiredProvider } from '../../../core/network/api_client';
@@ -137,6 +138,7 @@ export class AuthController implements Disposable {
 
   private setState(state: AuthState): void {
     this.ref.set(this._state, state);
+    this.ref.set(signedInLocationIdProvider, state.user?.locationId);
   }
 
   private repository(): AuthRepository {
