@@ -179,6 +179,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructuring
   axe: async ({}, use) => {
     await use(async (page, options = {}) => {
+      // Colours read mid-transition (a page fading in, a chip changing colour) are not the ones
+      // the user ends up seeing; wait for every finite animation first.
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+            .map((animation) => animation.finished.catch(() => undefined)),
+        ),
+      );
       let builder = new AxeBuilder({ page });
       if (options.include) builder = builder.include(options.include);
       if (options.exclude) builder = builder.exclude(options.exclude);
