@@ -1,0 +1,56 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { afterEach, describe, expect, it } from 'vitest';
+import { KelvoraApp } from './app';
+import { authControllerProvider } from './features/auth/application/auth_controller';
+import { MemoryKeyValueStore } from './core/platform/key_value_store';
+import { secureStoreProvider } from './core/platform/secure_store';
+import { systemBarsProvider } from './core/platform/system_bars';
+import { appStore, invalidate } from './core/providers/app_store';
+import { routerHistoryProvider, routerProvider } from './core/router/app_router';
+import { themeModeProvider } from './core/theme/theme_mode_controller';
+import { fakeSystemColorScheme } from './test/fake_color_scheme';
+import { FakeSystemBars } from './test/platform_fakes';
+
+async function startApp(stored: Record<string, string>): Promise<FakeSystemBars> {
+  const bars = new FakeSystemBars();
+  appStore.set(secureStoreProvider, new MemoryKeyValueStore(stored));
+  appStore.set(systemBarsProvider, bars);
+  appStore.set(routerHistoryProvider, { kind: 'memory', initialLocation: '/splash' });
+  render(
+    <Provider store={appStore}>
+      <KelvoraApp />
+    </Provider>,
+  );
+  await act(async () => {});
+  return bars;
+}
+
+afterEach(() => {
+  cleanup();
+  invalidate(routerProvider);
+  invalidate(authControllerProvider);
+  invalidate(themeModeProvider);
+});
+
+describe('KelvoraApp', () => {
+  it('moves on from the splash page to onboarding on a first start', async () => {
+    fakeSystemColorScheme(false);
+    await startApp({});
+    expect(await screen.findByRole('heading', { level: 1, name: 'OnboardingScreen' })).toBeVisible();
+    expect(document.title).toBe('Kelvora');
+  });
+
+  it('styles the bars by the theme in force, not by the platform', async () => {
+    const platform = fakeSystemColorScheme(true);
+    const bars = await startApp({ 'kelvora.themeMode': 'light', 'kelvora.onboardingSeen': 'true' });
+    await screen.findByRole('heading', { level: 1, name: 'LoginScreen' });
+    expect(bars.styles.at(-1)).toBe('light');
+    await act(() => appStore.get(themeModeProvider).set('system'));
+    expect(bars.styles.at(-1)).toBe('dark');
+    act(() => {
+      platform.setDark(false);
+    });
+    expect(bars.styles.at(-1)).toBe('light');
+  });
+});

@@ -1,0 +1,312 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'jotai';
+import { useEffect, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KelvoraApp } from '../../app';
+import {
+  initialAuthState,
+  signedInAuthState,
+  signedOutAuthState,
+  type AuthState,
+} from '../../features/auth/data/auth_state';
+import { fakeAuthState } from '../../test/fake_auth';
+import { FakeAppLifecycle } from '../../test/platform_fakes';
+import { appLifecycleProvider } from '../platform/app_lifecycle';
+import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { secureStoreProvider } from '../platform/secure_store';
+import { appStore, invalidate } from '../providers/app_store';
+import { onboardingSeenProvider } from '../storage/storage_providers';
+import { routerHistoryProvider, routerProvider } from './app_router';
+import { clearLastRoute } from './last_route';
+import { navigation } from './navigation';
+import type { AppRoute, RouteExtra } from './route_args';
+import { appRoutes, routeTableProvider } from './route_table';
+
+vi.mock(
+  '../../features/auth/application/auth_controller',
+  async () => (await import('../../test/fake_auth')).fakeAuthController,
+);
+
+const signedIn = signedInAuthState({ id: 'u1' });
+const lastRouteKey = 'kelvora.lastRoute';
+
+/** What the test screen has lived through. */
+const probe = { mounts: 0, live: 0, ticks: 0 };
+
+/** A screen with an effect that keeps running while it is mounted. */
+function Ticker() {
+  useEffect(() => {
+    probe.mounts += 1;
+    probe.live += 1;
+    const timer = setInterval(() => {
+      probe.ticks += 1;
+    }, 5);
+    return () => {
+      probe.live -= 1;
+      clearInterval(timer);
+    };
+  }, []);
+  return <h1>Ticker</h1>;
+}
+
+function Broken(): ReactNode {
+  throw new Error('secret detail of the failure');
+}
+
+/** The app's table with one route showing another screen. */
+function routesWith(path: string, screen: () => ReactNode): readonly AppRoute[] {
+  return appRoutes.map((route) => (route.path === path ? { path, screen } : route));
+}
+
+const lifecycle = new FakeAppLifecycle();
+
+interface Start {
+  readonly at: string;
+  readonly auth?: AuthState;
+  readonly onboardingSeen?: boolean;
+  readonly stored?: Record<string, string>;
+  readonly routes?: readonly AppRoute[];
+}
+
+/** Renders the app with a memory history at `at`; returns the secure store it uses. */
+async function start({
+  at,
+  auth = signedIn,
+  onboardingSeen = true,
+  stored = {},
+  routes = appRoutes,
+}: Start): Promise<MemoryKeyValueStore> {
+  const store = new MemoryKeyValueStore(stored);
+  appStore.set(secureStoreProvider, store);
+  appStore.set(fakeAuthState, auth);
+  appStore.set(onboardingSeenProvider, onboardingSeen);
+  appStore.set(routeTableProvider, routes);
+  appStore.set(routerHistoryProvider, { kind: 'memory', initialLocation: at });
+  appStore.set(appLifecycleProvider, lifecycle);
+  render(
+    <Provider store={appStore}>
+      <KelvoraApp />
+    </Provider>,
+  );
+  await act(async () => {});
+  return store;
+}
+
+const title = () => screen.getByRole('heading', { level: 1 });
+const showsPage = (name: string) => screen.findByRole('heading', { level: 1, name });
+
+/** The arguments the page on top shows, by name. */
+function shownArgs(): Record<string, string> {
+  return Object.fromEntries(
+    screen
+      .queryAllByRole('term')
+      .map((term) => [term.textContent, term.nextElementSibling?.textContent ?? '']),
+  );
+}
+
+function setAuth(state: AuthState) {
+  act(() => {
+    appStore.set(fakeAuthState, state);
+  });
+}
+
+beforeEach(() => {
+  Object.assign(probe, { mounts: 0, live: 0, ticks: 0 });
+  lifecycle.exits = 0;
+});
+
+afterEach(async () => {
+  cleanup();
+  invalidate(routerProvider);
+  await clearLastRoute();
+});
+
+describe('the page stack', () => {
+  it('keeps the page below mounted and running under a pushed page; back pops the pushed page', async () => {
+    await start({ at: '/home', routes: routesWith('/home', () => <Ticker />) });
+    await act(() => navigation.push('/jobs/42'));
+    expect(title()).toHaveTextContent('JobDetailScreen');
+    expect(shownArgs()).toEqual({ jobId: '"42"' });
+    const ticksBefore = probe.ticks;
+    await waitFor(() => {
+      expect(probe.ticks).toBeGreaterThan(ticksBefore + 2);
+    });
+    const shell = screen.getByText('Ticker').closest('[tabindex="-1"]');
+    await waitFor(() => {
+      expect(shell).toHaveAttribute('hidden');
+    });
+    expect(shell).toHaveAttribute('inert');
+    expect(document.activeElement).toBe(title().closest('[tabindex="-1"]'));
+
+    await act(() => navigation.back());
+    expect(title()).toHaveTextContent('Ticker');
+    await waitFor(() => {
+      expect(screen.queryByText('JobDetailScreen')).toBeNull();
+    });
+    expect(probe.mounts).toBe(1);
+    expect(document.activeElement).toBe(shell);
+  });
+
+  it('replaces the stack on go, keeping the page already there at that location', async () => {
+    await start({ at: '/home', routes: routesWith('/home', () => <Ticker />) });
+    await act(() => navigation.push('/jobs/42'));
+    await act(() => navigation.push('/settings'));
+    await act(() => navigation.go('/home'));
+    expect(title()).toHaveTextContent('Ticker');
+    await waitFor(() => {
+      expect(screen.queryByText(/JobDetailScreen|SettingsScreen/)).toBeNull();
+    });
+    expect(probe.mounts).toBe(1);
+    await act(() => navigation.back());
+    expect(title()).toHaveTextContent('Ticker');
+  });
+
+  it('pops a page with the system back button and leaves the app from the first page', async () => {
+    await start({ at: '/home' });
+    await act(() => navigation.push('/jobs/42'));
+    act(() => {
+      lifecycle.pressBack();
+    });
+    await showsPage('MainShell');
+    expect(lifecycle.exits).toBe(0);
+    act(() => {
+      lifecycle.pressBack();
+    });
+    expect(lifecycle.exits).toBe(1);
+    expect(title()).toHaveTextContent('MainShell');
+  });
+
+  it('shows the two fixed texts in place of a screen that throws, and back still works', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await start({ at: '/home', routes: routesWith('/settings', () => <Broken />) });
+    await act(() => navigation.push('/settings'));
+    expect(screen.getByText('Something went wrong on this screen')).toBeVisible();
+    expect(
+      screen.getByText('Please go back and try again. If it keeps happening, contact support.'),
+    ).toBeVisible();
+    expect(screen.queryByText(/secret detail/)).toBeNull();
+    await act(() => navigation.back());
+    expect(title()).toHaveTextContent('MainShell');
+  });
+});
+
+describe('the redirect guard', () => {
+  it('mounts no page for a signed-out user who opens /home', async () => {
+    const store = await start({
+      at: '/home',
+      auth: signedOutAuthState,
+      routes: routesWith('/home', () => <Ticker />),
+    });
+    await showsPage('LoginScreen');
+    expect(probe.mounts).toBe(0);
+    expect(store.values.has(lastRouteKey)).toBe(false);
+  });
+
+  it('sends a signed-out user who has not seen onboarding to it', async () => {
+    await start({ at: '/login', auth: signedOutAuthState, onboardingSeen: false });
+    await showsPage('OnboardingScreen');
+  });
+
+  it('moves on from the splash page when the status leaves unknown', async () => {
+    await start({ at: '/splash', auth: initialAuthState });
+    expect(title()).toHaveTextContent('SplashScreen');
+    setAuth(signedOutAuthState);
+    await showsPage('LoginScreen');
+  });
+
+  it('unmounts every page when the user signs out on a pushed page', async () => {
+    await start({ at: '/home', routes: routesWith('/home', () => <Ticker />) });
+    await act(() => navigation.push('/jobs/42'));
+    setAuth(signedOutAuthState);
+    // Before the redirect lands, no page of the signed-in user is left mounted.
+    expect(probe.live).toBe(0);
+    expect(screen.queryByRole('heading')).toBeNull();
+    await showsPage('LoginScreen');
+    expect(screen.queryByText('JobDetailScreen')).toBeNull();
+  });
+
+  it('shows the error page for an unknown location; "Go home" goes to /home', async () => {
+    await start({ at: '/nowhere' });
+    expect(title()).toHaveTextContent('Page not found');
+    expect(screen.getByText("This page couldn't be opened")).toBeVisible();
+    expect(screen.getByText('No route matches URL "/nowhere"')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Go home' }));
+    await showsPage('MainShell');
+  });
+});
+
+describe('the last route', () => {
+  it('reopens over /home at the first sign-in, so back leads home; later sign-ins land home', async () => {
+    await start({ at: '/splash', auth: initialAuthState, stored: { [lastRouteKey]: '/jobs/42' } });
+    setAuth(signedIn);
+    await showsPage('JobDetailScreen');
+    expect(shownArgs()).toEqual({ jobId: '"42"' });
+    await act(() => navigation.back());
+    expect(title()).toHaveTextContent('MainShell');
+
+    setAuth(signedOutAuthState);
+    await showsPage('LoginScreen');
+    setAuth(signedIn);
+    await showsPage('MainShell');
+  });
+
+  it('is not reopened once it was cleared', async () => {
+    const store = await start({
+      at: '/splash',
+      auth: initialAuthState,
+      stored: { [lastRouteKey]: '/jobs/42' },
+    });
+    await act(() => clearLastRoute());
+    setAuth(signedIn);
+    await showsPage('MainShell');
+    expect(store.values.get(lastRouteKey)).toBe('/home');
+  });
+
+  it('records only shown locations that match the route table', async () => {
+    const store = await start({ at: '/home' });
+    expect(store.values.get(lastRouteKey)).toBe('/home');
+    await act(() => navigation.push('/jobs/new?companyId=7'));
+    expect(store.values.get(lastRouteKey)).toBe('/jobs/new?companyId=7');
+    await act(() => navigation.push('/nowhere'));
+    expect(title()).toHaveTextContent('Page not found');
+    expect(store.values.get(lastRouteKey)).toBe('/jobs/new?companyId=7');
+  });
+});
+
+describe('route arguments', () => {
+  it.each<[string, RouteExtra | undefined, AuthState, Record<string, string>]>([
+    ['/freelancers-list', undefined, signedIn, { categoryId: '""', title: '"Freelancers"' }],
+    [
+      '/freelancers-list',
+      { title: 42, categoryId: 'c1' },
+      signedIn,
+      { categoryId: '"c1"', title: '"Freelancers"' },
+    ],
+    [
+      '/freelancers-list',
+      { title: 'Plumbers', categoryId: 7 },
+      signedIn,
+      { categoryId: '""', title: '"Plumbers"' },
+    ],
+    ['/portfolio/p1', { isOwner: 'true' }, signedIn, { id: '"p1"', isOwner: 'false' }],
+    ['/portfolio/p1', { isOwner: true }, signedIn, { id: '"p1"', isOwner: 'true' }],
+    ['/jobs/new?companyId=c1', undefined, signedIn, { companyId: '"c1"' }],
+    ['/jobs/new', undefined, signedIn, { companyId: 'none' }],
+    ['/jobs/42/applicants', undefined, signedIn, { jobId: '"42"' }],
+    ['/book/f9', undefined, signedIn, { providerId: '"f9"' }],
+    ['/reset-password', undefined, signedOutAuthState, { email: '""', delayed: 'false' }],
+    [
+      '/reset-password',
+      { email: 'a@kelvora.test', delayed: 'yes' },
+      signedOutAuthState,
+      { email: '"a@kelvora.test"', delayed: 'false' },
+    ],
+    ['/forgot-password', undefined, signedOutAuthState, { email: 'none' }],
+    ['/verify-email', { email: ['a@kelvora.test'] }, signedOutAuthState, { email: '""' }],
+  ])('%s with the extra %j', async (location, extra, auth, expected) => {
+    await start({ at: auth.status === 'authenticated' ? '/home' : '/login', auth });
+    await act(() => navigation.push(location, extra));
+    expect(shownArgs()).toEqual(expected);
+  });
+});

@@ -1,0 +1,59 @@
+import { atom } from 'jotai';
+import type { ReactNode } from 'react';
+import { extraFlag, extraText, type AppRoute, type RouteArgs } from './route_args';
+import { routePaths, type RoutePath } from './route_paths';
+import { UnbuiltScreen, UnbuiltSplashScreen, type UnbuiltArg } from './unbuilt_screen';
+
+type Screen = (args: RouteArgs) => ReactNode;
+
+function unbuilt(name: string, read: (args: RouteArgs) => readonly UnbuiltArg[] = () => []): Screen {
+  return (args) => <UnbuiltScreen name={name} args={read(args)} />;
+}
+
+/** The screen of each route, with the arguments it reads and their defaults. */
+const screens: Readonly<Record<RoutePath, Screen>> = {
+  '/splash': () => <UnbuiltSplashScreen />,
+  '/onboarding': unbuilt('OnboardingScreen'),
+  '/login': unbuilt('LoginScreen'),
+  '/register': unbuilt('RegisterScreen'),
+  '/verify-email': unbuilt('VerifyEmailScreen', ({ extra }) => [['email', extraText(extra, 'email') ?? '']]),
+  '/forgot-password': unbuilt('ForgotPasswordScreen', ({ extra }) => [['email', extraText(extra, 'email')]]),
+  '/reset-password': unbuilt('ResetPasswordScreen', ({ extra }) => [
+    ['email', extraText(extra, 'email') ?? ''],
+    ['delayed', extraFlag(extra, 'delayed') ?? false],
+  ]),
+  '/portfolio/:id': unbuilt('PortfolioItemDetailScreen', ({ params, extra }) => [
+    ['id', params.id ?? ''],
+    ['isOwner', extraFlag(extra, 'isOwner') ?? false],
+  ]),
+  '/home': unbuilt('MainShell'),
+  '/freelancers/:id': unbuilt('FreelancerDetailScreen', ({ params }) => [['id', params.id ?? '']]),
+  '/freelancers-list': unbuilt('FreelancerListScreen', ({ extra }) => [
+    ['categoryId', extraText(extra, 'categoryId') ?? ''],
+    ['title', extraText(extra, 'title') ?? 'Freelancers'],
+  ]),
+  '/chat/:id': unbuilt('ChatScreen', ({ params }) => [['conversationId', params.id ?? '']]),
+  '/jobs': unbuilt('JobsListScreen'),
+  '/jobs/new': unbuilt('PostJobScreen', ({ query }) => [['companyId', query.get('companyId') ?? undefined]]),
+  '/jobs/:id': unbuilt('JobDetailScreen', ({ params }) => [['jobId', params.id ?? '']]),
+  '/jobs/:id/applicants': unbuilt('JobApplicantsScreen', ({ params }) => [['jobId', params.id ?? '']]),
+  '/my-jobs': unbuilt('MyJobsScreen'),
+  '/my-applications': unbuilt('MyApplicationsScreen'),
+  '/my-bookings': unbuilt('MyBookingsScreen'),
+  '/book/:providerId': unbuilt('BookProviderScreen', ({ params }) => [
+    ['providerId', params.providerId ?? ''],
+  ]),
+  '/saved-freelancers': unbuilt('SavedListScreen'),
+  '/companies': unbuilt('CompaniesScreen'),
+  '/my-reviews': unbuilt('MyReviewsScreen'),
+  '/settings': unbuilt('SettingsScreen'),
+  '/edit-account': unbuilt('EditAccountScreen'),
+  '/subscription': unbuilt('SubscriptionScreen'),
+  '/my-freelancer-profile': unbuilt('ManageFreelancerProfileScreen'),
+};
+
+/** The flat table of the app's routes, in order: no route is nested in another. */
+export const appRoutes: readonly AppRoute[] = routePaths.map((path) => ({ path, screen: screens[path] }));
+
+/** The table the router is built with. */
+export const routeTableProvider = atom<readonly AppRoute[]>(appRoutes);

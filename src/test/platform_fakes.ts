@@ -1,0 +1,45 @@
+import type { AppLifecycle, AppLifecycleState, Unsubscribe } from '../core/platform/app_lifecycle';
+import type { Brightness, SystemBars } from '../core/platform/system_bars';
+
+/** An app life cycle driven by the test. */
+export class FakeAppLifecycle implements AppLifecycle {
+  private readonly stateListeners = new Set<(state: AppLifecycleState) => void>();
+  private readonly backListeners = new Set<() => void>();
+  exits = 0;
+
+  onStateChange(listener: (state: AppLifecycleState) => void): Unsubscribe {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  onBackButton(listener: () => void): Unsubscribe {
+    this.backListeners.add(listener);
+    return () => this.backListeners.delete(listener);
+  }
+
+  exitApp(): void {
+    this.exits += 1;
+  }
+
+  setState(state: AppLifecycleState): void {
+    for (const listener of this.stateListeners) listener(state);
+  }
+
+  pressBack(): void {
+    for (const listener of this.backListeners) listener();
+  }
+}
+
+/** System bars that remember what they were told. */
+export class FakeSystemBars implements SystemBars {
+  styles: Brightness[] = [];
+
+  enableEdgeToEdge(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  setStyle(brightness: Brightness): Promise<void> {
+    this.styles.push(brightness);
+    return Promise.resolve();
+  }
+}
