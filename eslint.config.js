@@ -5,7 +5,16 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig([
-  globalIgnores(['dist', 'coverage', 'test-results', 'playwright-report', 'android', 'ios', 'node_modules']),
+  globalIgnores([
+    'dist',
+    'dist-floor',
+    'coverage',
+    'test-results',
+    'playwright-report',
+    'android',
+    'ios',
+    'node_modules',
+  ]),
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     extends: [
@@ -28,4 +37,6 @@ export default defineConfig([
     },
   },
   { files: ['**/*.{js,mjs}'], extends: [tseslint.configs.disableTypeChecked] },
+  // Playwright fixtures receive a `use` callback that is not a React hook.
+  { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
 ]);

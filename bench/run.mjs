@@ -1,0 +1,113 @@
+// npm run bench: start-up figures of the built app against an empty React page (the floor).
+// It measures and prints; it fails only when it cannot measure.
+import { join } from 'node:path';
+import { chromium, errors } from 'playwright-core';
+import { preview } from 'vite';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { bin, ensureDependencies, freePort, ROOT, run, spawnBackend } from '../scripts/lib.mjs';
+import { coldStart, CPU_SLOWDOWN, entryGzipKiB, median } from './measure.mjs';
+
+const RUNS = 7;
+// The first thing a signed-out user can act on. BENCH_SIGNED_OUT_SELECTOR overrides it.
+const SIGNED_OUT_READY =
+  process.env.BENCH_SIGNED_OUT_SELECTOR ??
+  'button, [role="button"], h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+const APP_DIST = join(ROOT, 'dist');
+const FLOOR_DIST = join(ROOT, 'dist-floor');
+
+const kib = (value) => `${value.toFixed(1)} KiB`;
+const ms = (value) => `${Math.round(value)} ms`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+
+async function build(backendOrigin) {
+  const env = { ...process.env, VITE_API_ORIGIN: backendOrigin };
+  for (const args of [
+    ['build', '--logLevel', 'warn'],
+    ['build', '--logLevel', 'warn', '--config', 'bench/floor/vite.config.ts'],
+  ]) {
+    const code = await run(bin('vite'), args, { env });
+    if (code !== 0) throw new Error(`vite ${args.join(' ')} failed (exit ${code})`);
+  }
+}
+
+async function serve(outDir) {
+  const server = await preview({
+    configFile: false,
+    root: ROOT,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
+  const address = server.httpServer.address();
+  if (typeof address !== 'object' || address === null) throw new Error('preview server has no port');
+  const origin = `http://127.0.0.1:${address.port}`;
+  return { origin, url: `${origin}/`, close: () => server.close() };
+}
+
+/** Cold starts of app and floor, taken in turns so drift on the machine hits both alike. */
+async function coldStarts(browser, appUrl, floorUrl) {
+  // A discarded start of each warms the browser process and the servers, and tells whether the
+  // signed-out screen shows up at all.
+  let readySelector = SIGNED_OUT_READY;
+  try {
+    await coldStart(browser, appUrl, { readySelector, timeoutMs: 15_000 });
+  } catch (error) {
+    if (!(error instanceof errors.TimeoutError)) throw error;
+    readySelector = undefined;
+  }
+  await coldStart(browser, floorUrl);
+  const app = [];
+  const floor = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    app.push(await coldStart(browser, appUrl, { readySelector }));
+    floor.push(await coldStart(browser, floorUrl));
+  }
+  return {
+    appPaint: median(app.map((start) => start.firstPaint)),
+    floorPaint: median(floor.map((start) => start.firstPaint)),
+    signedOut: readySelector ? median(app.map((start) => start.ready)) : undefined,
+  };
+}
+
+await ensureDependencies();
+const backendPort = await freePort();
+const backendOrigin = `http://127.0.0.1:${backendPort}`;
+await build(backendOrigin);
+
+const servers = [];
+let backend;
+let browser;
+try {
+  const app = await serve(APP_DIST);
+  servers.push(app);
+  const floor = await serve(FLOOR_DIST);
+  servers.push(floor);
+  // The app calls the backend across origins, as it does from a device.
+  backend = spawnBackend(backendPort, {
+    quiet: true,
+    env: { ...process.env, BACKEND_CORS_ORIGINS: app.origin },
+  });
+  await backend.ready;
+  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+
+  const [appKiB, floorKiB] = [await entryGzipKiB(APP_DIST), await entryGzipKiB(FLOOR_DIST)];
+  console.log(`entry JS gzip: app ${kib(appKiB)} | floor ${kib(floorKiB)} | ${ratio(appKiB, floorKiB)}`);
+
+  const starts = await coldStarts(browser, app.url, floor.url);
+  const conditions = `median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown, 412x915`;
+  console.log(
+    `cold start to first paint: app ${ms(starts.appPaint)} | floor ${ms(starts.floorPaint)} | ${ratio(starts.appPaint, starts.floorPaint)} (${conditions})`,
+  );
+  if (starts.signedOut !== undefined) {
+    console.log(
+      `cold start to signed-out screen: app ${ms(starts.signedOut)} | floor first paint ${ms(starts.floorPaint)} | ${ratio(starts.signedOut, starts.floorPaint)} (${conditions}; waits for ${SIGNED_OUT_READY})`,
+    );
+  } else {
+    console.log(`cold start to signed-out screen: not reached (nothing matched ${SIGNED_OUT_READY})`);
+  }
+} finally {
+  await browser?.close();
+  await Promise.all(servers.map((server) => server.close()));
+  await backend?.stop();
+}
