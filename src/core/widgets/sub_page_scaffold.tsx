@@ -1,5 +1,6 @@
 import ArrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
 import type { ReactNode } from 'react';
+import { navigation } from '../router/navigation';
 import { PageHeaderTitle } from './page_header_title';
 import { PageTopHeader } from './page_top_header';
 import styles from './sub_page_scaffold.module.css';
@@ -11,9 +12,13 @@ type SubPageScaffoldProps = {
   floatingActionButton?: ReactNode;
   /** Placed at the end of the header row. */
   actions?: ReactNode;
-  /** What the back button does; without it the button does nothing. */
+  /** What the back button does; by default it closes this page (nothing on the first page). */
   onBack?: (() => void) | undefined;
 };
+
+function goBack(): void {
+  void navigation.back();
+}
 
 /** The frame of every pushed page: a header with a back button and title, then the body. */
 export function SubPageScaffold({
@@ -22,7 +27,7 @@ export function SubPageScaffold({
   body,
   floatingActionButton,
   actions,
-  onBack,
+  onBack = goBack,
 }: SubPageScaffoldProps) {
   const padding = { left: 8, top: 4, right: 12, bottom: subtitle === undefined ? 16 : 18 };
   return (
