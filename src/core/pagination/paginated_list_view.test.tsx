@@ -125,6 +125,17 @@ describe('PaginatedListView', () => {
     scrollTo(scroller(), top, 1600 + viewportHeight);
     expect(onLoadMore).toHaveBeenCalledTimes(calls);
   });
+
+  it('does not ask for more when the list scrolls back, as when a failed page’s spinner leaves', () => {
+    const { onLoadMore } = renderList(loaded(jobs(1, 20), { hasNextPage: true }));
+    const element = scroller();
+    scrollTo(element, 1600, 1600 + viewportHeight);
+    scrollTo(element, 1520, 1520 + viewportHeight);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    scrollTo(element, 1400, 1520 + viewportHeight);
+    scrollTo(element, 1520, 1520 + viewportHeight);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('PaginatedListView over a controller', () => {

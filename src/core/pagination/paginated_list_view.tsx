@@ -22,7 +22,7 @@ export interface PaginatedListViewProps<T> {
   readonly itemKey: (item: T) => Key;
   /** Pull-to-refresh and the error view's retry. */
   readonly onRefresh: () => Promise<void>;
-  /** Called, without waiting, on each scroll within `loadMoreDistance` of the end. */
+  /** Called, without waiting, on each scroll towards the end within `loadMoreDistance` of it. */
   readonly onLoadMore: () => Promise<void>;
   readonly emptyMessage: string;
   readonly emptyTitle: string;
@@ -107,18 +107,26 @@ function ItemList<T>({
     overscan: overscanRows,
   });
 
+  const lastScrollTop = useRef(0);
   const onScroll = () => {
     const element = scroller.current;
     if (element === null) return;
+    const top = element.scrollTop;
+    const towardsEnd = top > lastScrollTop.current;
+    lastScrollTop.current = top;
+    // Only a move towards the end counts: when a failed page's spinner leaves, the list gets shorter
+    // and scrolls back by itself, and that must not ask for the page again and again.
+    if (!towardsEnd) return;
     const maxScroll = element.scrollHeight - element.clientHeight;
     // The controller ignores calls while a page is on its way, so each page is asked for once.
-    if (element.scrollTop >= maxScroll - loadMoreDistance) void onLoadMore();
+    if (top >= maxScroll - loadMoreDistance) void onLoadMore();
   };
 
   const allLoaded = state.meta?.hasNextPage !== true;
   return (
     <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
-      <div ref={scroller} className={styles.scroller} onScroll={onScroll}>
+      {/* Focusable, so the keyboard can scroll it. */}
+      <div ref={scroller} className={styles.scroller} onScroll={onScroll} tabIndex={0}>
         <div role="list" className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map(({ index, key, start }) => {
             const item = items[index];
