@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type Key, type ReactNode } from 'react';
 import { edgeInsetsCss, type EdgeInsets } from '../widgets/edge_insets';
 import { ListSkeleton } from '../widgets/skeletons';
 import { EmptyView, ErrorView, LoadingView } from '../widgets/state_views';
@@ -82,6 +82,35 @@ function EmptyList<T>({
   );
 }
 
+type RowProps = {
+  readonly index: number;
+  /** Builds the row at an index; the same function for as long as the items stay the same. */
+  readonly render: (index: number) => ReactNode;
+  /** -1 while more pages may follow. */
+  readonly setSize: number;
+  readonly start: number;
+  readonly left: number;
+  readonly right: number;
+  readonly measure: (element: HTMLElement | null) => void;
+};
+
+// Scrolling re-renders the list on every frame; a row whose props are unchanged is skipped.
+const Row = memo(function Row({ index, render, setSize, start, left, right, measure }: RowProps) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={setSize}
+      className={styles.row}
+      style={{ left, right, transform: `translateY(${start}px)` }}
+    >
+      {render(index)}
+    </div>
+  );
+});
+
 function ItemList<T>({
   state,
   itemBuilder,
@@ -122,30 +151,32 @@ function ItemList<T>({
     if (top >= maxScroll - loadMoreDistance) void onLoadMore();
   };
 
+  const renderRow = useCallback(
+    (index: number) => {
+      const item = items[index];
+      return item === undefined ? null : itemBuilder(item);
+    },
+    [items, itemBuilder],
+  );
+
   const allLoaded = state.meta?.hasNextPage !== true;
   return (
     <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
       {/* Focusable, so the keyboard can scroll it. */}
       <div ref={scroller} className={styles.scroller} onScroll={onScroll} tabIndex={0}>
         <div role="list" className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map(({ index, key, start }) => {
-            const item = items[index];
-            if (item === undefined) return null;
-            return (
-              <div
-                key={key}
-                ref={virtualizer.measureElement}
-                data-index={index}
-                role="listitem"
-                aria-posinset={index + 1}
-                aria-setsize={allLoaded ? items.length : -1}
-                className={styles.row}
-                style={{ left: padding.left, right: padding.right, transform: `translateY(${start}px)` }}
-              >
-                {itemBuilder(item)}
-              </div>
-            );
-          })}
+          {virtualizer.getVirtualItems().map(({ index, key, start }) => (
+            <Row
+              key={key}
+              index={index}
+              render={renderRow}
+              setSize={allLoaded ? items.length : -1}
+              start={start}
+              left={padding.left}
+              right={padding.right}
+              measure={virtualizer.measureElement}
+            />
+          ))}
         </div>
         <div className={styles.footer} style={{ padding: edgeInsetsCss({ ...padding, top: rowGap }) }}>
           <div className={styles.footerSpace}>{state.isLoadingMore && <LoadingView />}</div>
