@@ -37,14 +37,14 @@ describe('KelvoraApp', () => {
   it('moves on from the splash page to onboarding on a first start', async () => {
     fakeSystemColorScheme(false);
     await startApp({});
-    expect(await screen.findByRole('heading', { level: 1, name: 'OnboardingScreen' })).toBeVisible();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Welcome to Kelvora' })).toBeVisible();
     expect(document.title).toBe('Kelvora');
   });
 
   it('styles the bars by the theme in force, not by the platform', async () => {
     const platform = fakeSystemColorScheme(true);
     const bars = await startApp({ 'kelvora.themeMode': 'light', 'kelvora.onboardingSeen': 'true' });
-    await screen.findByRole('heading', { level: 1, name: 'LoginScreen' });
+    await screen.findByRole('heading', { level: 1, name: 'Welcome back' });
     expect(bars.styles.at(-1)).toBe('light');
     await act(() => appStore.get(themeModeProvider).set('system'));
     expect(bars.styles.at(-1)).toBe('dark');

@@ -8,6 +8,17 @@ import { routerProvider } from './core/router/app_router';
 import { listenToBackButton } from './core/router/back_button';
 import { useActiveBrightness } from './core/theme/active_brightness';
 import { ThemePaletteBridge } from './core/theme/theme_palette_bridge';
+import { OverlayHost } from './core/widgets/overlay_host';
+
+/** Snack bars take the theme's colours; they stay 4 seconds. */
+const snackBarStyle = {
+  background: 'var(--snackbar-bg)',
+  color: 'var(--snackbar-text)',
+  borderRadius: 'var(--snackbar-radius)',
+  boxShadow: 'var(--snackbar-shadow)',
+  border: 'none',
+  fontFamily: 'var(--font-family)',
+} as const;
 
 /** The app root: the router's pages inside the wrappers that serve every page, once each. */
 export function KelvoraApp() {
@@ -21,7 +32,13 @@ export function KelvoraApp() {
       <SystemBarsStyle brightness={brightness}>
         <ThemePaletteBridge>
           <RouterProvider router={appRouter.router} />
-          <Toaster position="bottom-center" />
+          <OverlayHost />
+          <Toaster
+            position="bottom-center"
+            theme={brightness}
+            duration={4000}
+            toastOptions={{ style: snackBarStyle }}
+          />
         </ThemePaletteBridge>
       </SystemBarsStyle>
     </>

@@ -1,5 +1,7 @@
 import type { AppLifecycle, AppLifecycleState, Unsubscribe } from '../core/platform/app_lifecycle';
+import type { SystemClipboard } from '../core/platform/clipboard';
 import type { Brightness, SystemBars } from '../core/platform/system_bars';
+import type { UrlLauncher } from '../core/platform/url_launcher';
 
 /** An app life cycle driven by the test. */
 export class FakeAppLifecycle implements AppLifecycle {
@@ -40,6 +42,31 @@ export class FakeSystemBars implements SystemBars {
 
   setStyle(brightness: Brightness): Promise<void> {
     this.styles.push(brightness);
+    return Promise.resolve();
+  }
+}
+
+/** Records what it was asked to open; answers `result`. */
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+
+  constructor(public result: boolean | Error = true) {}
+
+  open(uri: string): Promise<boolean> {
+    this.opened.push(uri);
+    return this.result instanceof Error ? Promise.reject(this.result) : Promise.resolve(this.result);
+  }
+}
+
+/** Keeps the copied texts; fails every copy when `failure` is set. */
+export class FakeClipboard implements SystemClipboard {
+  readonly copied: string[] = [];
+
+  constructor(public failure: Error | null = null) {}
+
+  copyText(text: string): Promise<void> {
+    if (this.failure) return Promise.reject(this.failure);
+    this.copied.push(text);
     return Promise.resolve();
   }
 }

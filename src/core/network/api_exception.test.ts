@@ -96,6 +96,38 @@ describe('ApiException.fromTransportError', () => {
   });
 });
 
+describe('transportKind', () => {
+  it.each([
+    ['a time-out', 'ECONNABORTED', undefined, 'timeout'],
+    ['no connection', 'ERR_NETWORK', undefined, 'connection'],
+    ['a cancelled request', 'ERR_CANCELED', undefined, 'cancelled'],
+    ['a 502 with an HTML page', 'ERR_BAD_RESPONSE', { status: 502, data: '<html></html>' }, 'other'],
+    [
+      'an answer with a JSON error body',
+      'ERR_BAD_REQUEST',
+      { status: 400, data: { message: 'No' } },
+      undefined,
+    ],
+  ])('tells %s apart from a transport error', (_, code, response, kind) => {
+    expect(ApiException.fromTransportError(transportError(code, response)).transportKind).toBe(kind);
+  });
+
+  it.each([
+    ['ECONNABORTED', 'timeout', tooLong],
+    ['ERR_NETWORK', 'connection', offline],
+  ])('keeps the kind of a renewal failure %s', (code, kind, message) => {
+    expect(ApiException.networkFailure(transportError(code))).toMatchObject({
+      transportKind: kind,
+      isNetwork: true,
+      message,
+    });
+  });
+
+  it('is unset on an answer the caller refused', () => {
+    expect(ApiException.fromResponse({ status: 404, data: {} }).transportKind).toBeUndefined();
+  });
+});
+
 describe('ApiException.fromResponse and its friendly messages', () => {
   it.each([
     ['429 with any message', 429, { message: 'Rate limit hit' }, waitAMoment],

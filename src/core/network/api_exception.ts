@@ -5,6 +5,7 @@ export interface ApiExceptionOptions {
   statusCode?: number | undefined;
   fieldErrors?: ReadonlyMap<string, string> | undefined;
   isNetwork?: boolean | undefined;
+  transportKind?: TransportFailureKind | undefined;
 }
 
 /** What a response needs to offer to be turned into an `ApiException`. */
@@ -13,7 +14,8 @@ export interface ResponseLike {
   readonly data: unknown;
 }
 
-type TransportFailureKind = 'timeout' | 'connection' | 'cancelled' | 'other';
+/** How a request failed when no usable answer came back. */
+export type TransportFailureKind = 'timeout' | 'connection' | 'cancelled' | 'other';
 
 const noMessageText = 'Something went wrong';
 const rateLimitedText = 'We could not complete that request right now. Please wait a moment and try again.';
@@ -49,6 +51,11 @@ export class ApiException extends Error {
   readonly statusCode: number | undefined;
   readonly fieldErrors: ReadonlyMap<string, string>;
   readonly isNetwork: boolean;
+  /**
+   * Set only for a failure without a readable answer. A time-out may have reached the backend; a
+   * connection failure never left the device.
+   */
+  readonly transportKind: TransportFailureKind | undefined;
 
   constructor(message: string, options: ApiExceptionOptions = {}) {
     super(message);
@@ -56,6 +63,7 @@ export class ApiException extends Error {
     this.statusCode = options.statusCode;
     this.fieldErrors = options.fieldErrors ?? new Map<string, string>();
     this.isNetwork = options.isNetwork ?? false;
+    this.transportKind = options.transportKind;
   }
 
   /** The backend asks the user to verify their e-mail address first. */
@@ -76,6 +84,7 @@ export class ApiException extends Error {
     return new ApiException(kindTexts[kind], {
       statusCode: response?.status,
       isNetwork: kind === 'timeout' || kind === 'connection',
+      transportKind: kind,
     });
   }
 
@@ -90,7 +99,8 @@ export class ApiException extends Error {
    * server-side text for anything else), always marked as a network problem so screens offer a retry.
    */
   static networkFailure(error: unknown): ApiException {
-    return new ApiException(kindTexts[kindOf(error)], { isNetwork: true });
+    const kind = kindOf(error);
+    return new ApiException(kindTexts[kind], { isNetwork: true, transportKind: kind });
   }
 
   /** The backend's per-field messages in list order; a repeated field keeps its first place. */

@@ -9,7 +9,8 @@ import {
   signedInAuthState,
   signedOutAuthState,
   type AuthState,
-} from '../../features/auth/data/auth_state';
+} from '../../features/auth/application/auth_controller';
+import { AppUser } from '../../features/auth/data/auth_models';
 import { fakeAuthState } from '../../test/fake_auth';
 import { FakeAppLifecycle } from '../../test/platform_fakes';
 import { appLifecycleProvider } from '../platform/app_lifecycle';
@@ -23,12 +24,12 @@ import { navigation } from './navigation';
 import type { AppRoute, RouteExtra } from './route_args';
 import { appRoutes, routeTableProvider } from './route_table';
 
-vi.mock(
-  '../../features/auth/application/auth_controller',
-  async () => (await import('../../test/fake_auth')).fakeAuthController,
-);
+vi.mock('../../features/auth/application/auth_controller', async (actual) => ({
+  ...(await actual<object>()),
+  ...(await import('../../test/fake_auth')).fakeAuthController,
+}));
 
-const signedIn = signedInAuthState({ id: 'u1' });
+const signedIn = signedInAuthState(new AppUser({ id: 'u1' }));
 const lastRouteKey = 'kelvora.lastRoute';
 
 /** What the test screen has lived through. */
@@ -198,21 +199,21 @@ describe('the redirect guard', () => {
       auth: signedOutAuthState,
       routes: routesWith('/home', () => <Ticker />),
     });
-    await showsPage('LoginScreen');
+    await showsPage('Welcome back');
     expect(probe.mounts).toBe(0);
     expect(store.values.has(lastRouteKey)).toBe(false);
   });
 
   it('sends a signed-out user who has not seen onboarding to it', async () => {
     await start({ at: '/login', auth: signedOutAuthState, onboardingSeen: false });
-    await showsPage('OnboardingScreen');
+    await showsPage('Welcome to Kelvora');
   });
 
   it('moves on from the splash page when the status leaves unknown', async () => {
     await start({ at: '/splash', auth: initialAuthState });
-    expect(title()).toHaveTextContent('SplashScreen');
+    expect(screen.getByText('Zimbabwe’s skills marketplace')).toBeVisible();
     setAuth(signedOutAuthState);
-    await showsPage('LoginScreen');
+    await showsPage('Welcome back');
   });
 
   it('unmounts every page when the user signs out on a pushed page', async () => {
@@ -222,7 +223,7 @@ describe('the redirect guard', () => {
     // Before the redirect lands, no page of the signed-in user is left mounted.
     expect(probe.live).toBe(0);
     expect(screen.queryByRole('heading')).toBeNull();
-    await showsPage('LoginScreen');
+    await showsPage('Welcome back');
     expect(screen.queryByText('JobDetailScreen')).toBeNull();
   });
 
@@ -259,9 +260,19 @@ describe('the last route', () => {
     expect(title()).toHaveTextContent('MainShell');
 
     setAuth(signedOutAuthState);
-    await showsPage('LoginScreen');
+    await showsPage('Welcome back');
     setAuth(signedIn);
     await showsPage('MainShell');
+  });
+
+  it('gives way to the location the app was opened at, which opens over /home once', async () => {
+    await start({ at: '/nowhere', auth: initialAuthState, stored: { [lastRouteKey]: '/jobs/42' } });
+    setAuth(signedIn);
+    await waitFor(() => {
+      expect(title()).toHaveTextContent('Page not found');
+    });
+    await act(() => navigation.back());
+    expect(title()).toHaveTextContent('MainShell');
   });
 
   it('is not reopened once it was cleared', async () => {
@@ -308,15 +319,6 @@ describe('route arguments', () => {
     ['/jobs/new', undefined, signedIn, { companyId: 'none' }],
     ['/jobs/42/applicants', undefined, signedIn, { jobId: '"42"' }],
     ['/book/f9', undefined, signedIn, { providerId: '"f9"' }],
-    ['/reset-password', undefined, signedOutAuthState, { email: '""', delayed: 'false' }],
-    [
-      '/reset-password',
-      { email: 'a@kelvora.test', delayed: 'yes' },
-      signedOutAuthState,
-      { email: '"a@kelvora.test"', delayed: 'false' },
-    ],
-    ['/forgot-password', undefined, signedOutAuthState, { email: 'none' }],
-    ['/verify-email', { email: ['a@kelvora.test'] }, signedOutAuthState, { email: '""' }],
   ])('%s with the extra %j', async (location, extra, auth, expected) => {
     await start({ at: auth.status === 'authenticated' ? '/home' : '/login', auth });
     await act(() => navigation.push(location, extra));

@@ -6,15 +6,14 @@ import {
   type Location,
   type RouterState,
 } from 'react-router';
-import { authStateProvider } from '../../features/auth/application/auth_controller';
-import type { AuthStatus } from '../../features/auth/data/auth_state';
+import { authStateProvider, type AuthStatus } from '../../features/auth/application/auth_controller';
 import { appStore, controllerProvider, type Disposable } from '../providers/app_store';
 import type { AppPrefs } from '../storage/app_prefs';
 import { appPrefsProvider, onboardingSeenProvider } from '../storage/storage_providers';
 import { isRecordableLocation, pendingLastRoute, readPendingLastRoute } from './last_route';
 import { emptyStackView, nextStackView, stackMarkOf, type StackMark, type StackView } from './page_stack';
 import { PageStackHost } from './page_stack_host';
-import { redirectFor, type Redirect } from './redirect';
+import { isRestorableRoute, redirectFor, type Redirect } from './redirect';
 import type { AppRoute, RouteExtra } from './route_args';
 import { matchesRoutes } from './route_paths';
 import { routeTableProvider } from './route_table';
@@ -47,6 +46,8 @@ export class AppRouter implements Disposable {
   /** The status the redirect last ran for: it runs again only when the status changes. */
   private status: AuthStatus;
   private restoreDone = false;
+  /** Where the app was opened, kept until the first signed-in arrival opens it. */
+  private openedAt: string | null;
   private readonly extras = new Map<string, RouteExtra>();
   private extraCount = 0;
   private readonly stops: (() => void)[] = [];
@@ -69,6 +70,7 @@ export class AppRouter implements Disposable {
       history.kind === 'memory'
         ? createMemoryRouter(hostRoutes, { initialEntries: [history.initialLocation] })
         : createBrowserRouter(hostRoutes);
+    this.openedAt = openedLocation(this.router.state.location);
     this.stops.push(
       this.router.subscribe((state) => {
         this.onRouterState(state);
@@ -160,9 +162,11 @@ export class AppRouter implements Disposable {
       onboardingSeen: this.store.get(onboardingSeenProvider),
       restoreDone: this.restoreDone,
       lastRoute: pendingLastRoute(),
+      openedAt: this.openedAt,
       routes: this.patterns,
     });
     this.restoreDone = decision.restoreDone;
+    if (decision.restoreDone) this.openedAt = null;
     const { redirect } = decision;
     if (redirect === null) return true;
     this.setView({ ...this.view, redirecting: true });
@@ -189,6 +193,12 @@ export class AppRouter implements Disposable {
       void this.prefs.setLastRoute(shown).catch(() => undefined);
     }
   }
+}
+
+/** The location a deep link opened, or null for a plain start ("/", a start or authentication route). */
+function openedLocation(location: Location): string | null {
+  const shown = location.pathname + location.search;
+  return location.pathname === '/' || !isRestorableRoute(shown) ? null : shown;
 }
 
 export const routerHistoryProvider = atom<RouterHistory>({ kind: 'browser' });

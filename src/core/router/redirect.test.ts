@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AuthStatus } from '../../features/auth/data/auth_state';
+import type { AuthStatus } from '../../features/auth/application/auth_controller';
 import { isRestorableRoute, redirectFor, type Redirect } from './redirect';
 import { routePaths } from './route_paths';
 
@@ -9,6 +9,7 @@ interface Case {
   readonly onboardingSeen?: boolean;
   readonly restoreDone?: boolean;
   readonly lastRoute?: string | null;
+  readonly openedAt?: string | null;
 }
 
 const decide = (c: Case) =>
@@ -50,6 +51,21 @@ describe('redirectFor', () => {
   });
 
   it.each<[string, Case, Redirect]>([
+    [
+      'opens the location the app was opened at, over the last route',
+      { path: '/splash', status: 'authenticated', lastRoute: '/jobs/42', openedAt: '/my-jobs' },
+      restore('/my-jobs'),
+    ],
+    [
+      'opens an unmatched location the app was opened at (it shows the error page)',
+      { path: '/splash', status: 'authenticated', openedAt: '/nowhere' },
+      restore('/nowhere'),
+    ],
+    [
+      'goes home after the one restore even when the app was opened at a location',
+      { path: '/login', status: 'authenticated', restoreDone: true, openedAt: '/my-jobs' },
+      go('/home'),
+    ],
     [
       'restores the last route at the first arrival on /splash',
       { path: '/splash', status: 'authenticated', lastRoute: '/jobs/42' },

@@ -1,4 +1,4 @@
-import type { AuthStatus } from '../../features/auth/data/auth_state';
+import type { AuthStatus } from '../../features/auth/application/auth_controller';
 import { matchesRoutes } from './route_paths';
 
 /** The routes where the app starts. */
@@ -27,6 +27,11 @@ export interface RedirectInput {
   readonly restoreDone: boolean;
   /** The route recorded at the last run (path and query); null when none. */
   readonly lastRoute: string | null;
+  /**
+   * The location the app was opened at (a deep link), when it was not a start or authentication
+   * route; it wins over the last route and opens even when it matches no route (the error page).
+   */
+  readonly openedAt?: string | null;
   /** The path patterns of the route table. */
   readonly routes: readonly string[];
 }
@@ -65,7 +70,8 @@ export function redirectFor(input: RedirectInput): RedirectDecision {
       if (!startAndAuthRoutes.includes(path)) return stay(restoreDone);
       // Only the first signed-in arrival on a start or authentication route may restore.
       if (restoreDone) return go('/home', true);
-      const { lastRoute } = input;
+      const { lastRoute, openedAt } = input;
+      if (openedAt) return { redirect: { kind: 'restore', location: openedAt }, restoreDone: true };
       if (
         lastRoute === null ||
         lastRoute === '/home' ||

@@ -1,8 +1,15 @@
 import { atom } from 'jotai';
 import { lazy, Suspense, type ReactNode } from 'react';
+import { ForgotPasswordScreen } from '../../features/auth/presentation/forgot_password_screen';
+import { RegisterScreen } from '../../features/auth/presentation/register_screen';
+import { ResetPasswordScreen } from '../../features/auth/presentation/reset_password_screen';
+import { VerifyEmailScreen } from '../../features/auth/presentation/verify_email_screen';
 import { extraFlag, extraText, type AppRoute, type RouteArgs } from './route_args';
 import { routePaths, type RoutePath } from './route_paths';
-import { UnbuiltScreen, UnbuiltSplashScreen, type UnbuiltArg } from './unbuilt_screen';
+import { LoginScreen } from '../../features/auth/presentation/login_screen';
+import { SplashScreen } from '../../features/auth/presentation/splash_screen';
+import { OnboardingScreen } from '../../features/onboarding/presentation/onboarding_screen';
+import { UnbuiltScreen, type UnbuiltArg } from './unbuilt_screen';
 
 type Screen = (args: RouteArgs) => ReactNode;
 
@@ -12,16 +19,18 @@ function unbuilt(name: string, read: (args: RouteArgs) => readonly UnbuiltArg[] 
 
 /** The screen of each route, with the arguments it reads and their defaults. */
 const screens: Readonly<Record<RoutePath, Screen>> = {
-  '/splash': () => <UnbuiltSplashScreen />,
-  '/onboarding': unbuilt('OnboardingScreen'),
-  '/login': unbuilt('LoginScreen'),
-  '/register': unbuilt('RegisterScreen'),
-  '/verify-email': unbuilt('VerifyEmailScreen', ({ extra }) => [['email', extraText(extra, 'email') ?? '']]),
-  '/forgot-password': unbuilt('ForgotPasswordScreen', ({ extra }) => [['email', extraText(extra, 'email')]]),
-  '/reset-password': unbuilt('ResetPasswordScreen', ({ extra }) => [
-    ['email', extraText(extra, 'email') ?? ''],
-    ['delayed', extraFlag(extra, 'delayed') ?? false],
-  ]),
+  '/splash': () => <SplashScreen />,
+  '/onboarding': () => <OnboardingScreen />,
+  '/login': () => <LoginScreen />,
+  '/register': () => <RegisterScreen />,
+  '/verify-email': ({ extra }) => <VerifyEmailScreen email={extraText(extra, 'email') ?? ''} />,
+  '/forgot-password': ({ extra }) => <ForgotPasswordScreen email={extraText(extra, 'email')} />,
+  '/reset-password': ({ extra }) => (
+    <ResetPasswordScreen
+      email={extraText(extra, 'email') ?? ''}
+      delayed={extraFlag(extra, 'delayed') ?? false}
+    />
+  ),
   '/portfolio/:id': unbuilt('PortfolioItemDetailScreen', ({ params, extra }) => [
     ['id', params.id ?? ''],
     ['isOwner', extraFlag(extra, 'isOwner') ?? false],
@@ -53,7 +62,7 @@ const screens: Readonly<Record<RoutePath, Screen>> = {
 };
 
 /** Where a test build shows its page of the shared screen elements. */
-export const sharedElementsTestPagePath = '/test/shared-elements';
+const sharedElementsTestPagePath = '/test/shared-elements';
 
 /**
  * The pages of a test build (`VITE_TEST_PAGES=1`). The flag is replaced at build time, so any

@@ -1,10 +1,7 @@
 // Screens that are not built yet. Each route of the table that has no screen of its own shows one of
 // these: the screen's name, its route, the arguments the route hands it, and a way back.
 import ArrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
-import { useEffect, useRef } from 'react';
 import { useLocation } from 'react-router';
-import { authControllerProvider } from '../../features/auth/application/auth_controller';
-import { appStore } from '../providers/app_store';
 import { navigation } from './navigation';
 import styles from './unbuilt_screen.module.css';
 
@@ -55,15 +52,4 @@ export function UnbuiltScreen({ name, args = [] }: UnbuiltScreenProps) {
       </div>
     </div>
   );
-}
-
-/** The splash screen not built yet: it still starts the start-up decision, its one job. */
-export function UnbuiltSplashScreen() {
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void appStore.get(authControllerProvider).bootstrap();
-  }, []);
-  return <UnbuiltScreen name="SplashScreen" />;
 }

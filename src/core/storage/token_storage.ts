@@ -41,9 +41,16 @@ export class TokenStorage {
     return text ? parseJsonObject(text) : null;
   }
 
+  /** Deletes the tokens and the cached user: every deletion is tried, then the first failure thrown. */
   async clear(): Promise<void> {
-    await this.store.delete(accessTokenKey);
-    await this.store.delete(refreshTokenKey);
-    await this.store.delete(cachedUserKey);
+    const failures: unknown[] = [];
+    for (const key of [accessTokenKey, refreshTokenKey, cachedUserKey]) {
+      try {
+        await this.store.delete(key);
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    if (failures.length > 0) throw failures[0];
   }
 }

@@ -1,39 +1,214 @@
+import { signedInLocationIdProvider } from '../../../core/location/user_location_context';
 import { atom, type Atom } from 'jotai';
+import { backendConnectivityProvider } from '../../../core/config/backend_connectivity';
+import { sessionExpiredProvider } from '../../../core/network/api_client';
+import { ApiException } from '../../../core/network/api_exception';
 import { appStore, controllerProvider, type Disposable } from '../../../core/providers/app_store';
-import { appPrefsProvider, onboardingSeenProvider } from '../../../core/storage/storage_providers';
-import { initialAuthState, signedOutAuthState, type AuthState } from '../data/auth_state';
+import { clearLastRoute } from '../../../core/router/last_route';
+import { resetUserScopedProviders } from '../../../core/session/session_reset';
+import {
+  appPrefsProvider,
+  onboardingSeenProvider,
+  tokenStorageProvider,
+} from '../../../core/storage/storage_providers';
+import {
+  AppUser,
+  type AuthResult,
+  type PendingRegistration,
+  type ResendCodeResult,
+} from '../data/auth_models';
+import {
+  authRepositoryProvider,
+  type AuthRepository,
+  type LoginRequest,
+  type RegisterRequest,
+  type ResetPasswordRequest,
+  type VerifyEmailRequest,
+} from '../data/auth_repository';
+
+/** Where the session stands: `unknown` until the start-up decision is made. */
+export type AuthStatus = 'unknown' | 'authenticated' | 'unauthenticated';
+
+/** One snapshot of the session, replaced whole on every change; `user` is present when signed in. */
+export interface AuthState {
+  readonly status: AuthStatus;
+  readonly user?: AppUser;
+}
+
+export const initialAuthState: AuthState = { status: 'unknown' };
+
+export const signedOutAuthState: AuthState = { status: 'unauthenticated' };
+
+export function signedInAuthState(user: AppUser): AuthState {
+  return { status: 'authenticated', user };
+}
 
 type Store = typeof appStore;
 
 /** Owns the app's one `AuthState`; nothing else changes it. */
 export class AuthController implements Disposable {
   private readonly _state = atom<AuthState>(initialAuthState);
+  private readonly expiryHandler = (): Promise<void> => this._onSessionExpired();
   private disposed = false;
 
-  constructor(private readonly store: Store) {}
+  constructor(private readonly ref: Store) {
+    queueMicrotask(() => {
+      if (!this.disposed) ref.set(sessionExpiredProvider, this.expiryHandler);
+    });
+  }
 
   /** The current snapshot, for watchers. */
   get state(): Atom<AuthState> {
     return this._state;
   }
 
-  /** The start-up decision: loads the onboarding flag, then leaves `unknown`. */
+  /** The start-up decision: restores the cached user at once, then confirms it with the backend. */
   async bootstrap(): Promise<void> {
-    // An unreadable flag counts as not seen: the status must never stay unknown.
-    const seen = await this.store
-      .get(appPrefsProvider)
-      .onboardingSeen()
-      .catch(() => false);
-    if (this.disposed) return;
-    this.store.set(onboardingSeenProvider, seen);
-    this.store.set(this._state, signedOutAuthState);
+    try {
+      await this._bootstrap();
+    } catch {
+      // The device's store failed. Before a decision: start signed out, with the tokens kept, rather
+      // than keep the splash screen up for good. After one, it stands: a confirmed user whose copy
+      // could not be cached stays signed in.
+      if (this.current.status === 'unknown') this.setState(signedOutAuthState);
+    }
+  }
+
+  async login(request: LoginRequest): Promise<void> {
+    await this._signIn(await this.repository().login(request));
+  }
+
+  /** Confirms the e-mail code, which signs the user in. */
+  async verifyEmail(request: VerifyEmailRequest): Promise<void> {
+    await this._signIn(await this.repository().verifyEmail(request));
+  }
+
+  register(request: RegisterRequest): Promise<PendingRegistration> {
+    return this.repository().register(request);
+  }
+
+  resendCode(email: string): Promise<ResendCodeResult> {
+    return this.repository().resendCode(email);
+  }
+
+  forgotPassword(email: string): Promise<void> {
+    return this.repository().forgotPassword(email);
+  }
+
+  resetPassword(request: ResetPasswordRequest): Promise<void> {
+    return this.repository().resetPassword(request);
+  }
+
+  /** Reloads the signed-in user after a profile change; false when no fresh user could be saved. */
+  async refresh(): Promise<boolean> {
+    try {
+      const user = await this.repository().me();
+      this.setState(signedInAuthState(user));
+      await this.tokens().saveUser(user.toJson());
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Signs out at once, then tells the backend while the bearer token is still stored and deletes
+   * the session. The last route is forgotten even when the device's store fails on the way.
+   */
+  async logout(): Promise<void> {
+    this.setState(signedOutAuthState);
+    resetUserScopedProviders();
+    try {
+      await this.repository().logout();
+    } finally {
+      await clearLastRoute();
+    }
   }
 
   dispose(): void {
     this.disposed = true;
+    if (this.ref.get(sessionExpiredProvider) === this.expiryHandler) {
+      this.ref.set(sessionExpiredProvider, null);
+    }
+  }
+
+  private get current(): AuthState {
+    return this.ref.get(this._state);
+  }
+
+  private setState(state: AuthState): void {
+    this.ref.set(this._state, state);
+    this.ref.set(signedInLocationIdProvider, state.user?.locationId);
+  }
+
+  private repository(): AuthRepository {
+    return this.ref.get(authRepositoryProvider);
+  }
+
+  private tokens() {
+    return this.ref.get(tokenStorageProvider);
+  }
+
+  private async _bootstrap(): Promise<void> {
+    await this.ref.get(backendConnectivityProvider).resolveAndApply();
+    this.ref.set(onboardingSeenProvider, await this.ref.get(appPrefsProvider).onboardingSeen());
+    const tokens = this.tokens();
+    if (!(await tokens.hasSession)) {
+      this.setState(signedOutAuthState);
+      return;
+    }
+    const cached = await tokens.cachedUser();
+    let restored = false;
+    if (cached) {
+      try {
+        this.setState(signedInAuthState(AppUser.fromJson(cached)));
+        restored = true;
+      } catch {
+        // An unreadable cached user is ignored; the backend's answer decides.
+      }
+    }
+
+    let fresh: AppUser;
+    try {
+      fresh = await this.repository().me();
+    } catch (error) {
+      if (error instanceof ApiException && error.statusCode === 401) {
+        try {
+          await tokens.clear();
+        } finally {
+          this.setState(signedOutAuthState);
+        }
+      } else if (!restored) {
+        // Offline or failing without a cached user: signed out, but the tokens stay for next time.
+        this.setState(signedOutAuthState);
+      }
+      return;
+    }
+    this.setState(signedInAuthState(fresh));
+    // A failure to cache the confirmed user leaves them signed in (see `bootstrap`).
+    await tokens.saveUser(fresh.toJson());
+  }
+
+  private async _signIn({ user }: AuthResult): Promise<void> {
+    resetUserScopedProviders();
+    this.setState(signedInAuthState(user));
+    await this.tokens().saveUser(user.toJson());
+  }
+
+  /** Run by the HTTP client when a 401 could not be cured by renewing the tokens. */
+  private async _onSessionExpired(): Promise<void> {
+    if (this.current.status === 'unauthenticated') return;
+    this.setState(signedOutAuthState);
+    try {
+      await this.tokens().clear();
+    } finally {
+      resetUserScopedProviders();
+      await clearLastRoute();
+    }
   }
 }
 
+/** Created on first read (the router reads it at start-up) and kept for the life of the app. */
 export const authControllerProvider = controllerProvider(() => new AuthController(appStore));
 
 /** The session snapshot of `authControllerProvider`'s controller. */

@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+/** Records every location the app shows, in order, from the first one on. */
+async function recordLocations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [location.pathname];
+    Object.assign(window, { shownLocations: shown });
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = history[method].bind(history);
+      history[method] = (data: unknown, unused: string, url?: string | URL | null) => {
+        original(data, unused, url);
+        shown.push(location.pathname);
+      };
+    }
+  });
+}
+
+async function storeThemeMode(page: Page, mode: string): Promise<void> {
+  await page.addInitScript((value) => {
+    localStorage.setItem('kelvora.themeMode', value);
+  }, mode);
+}
+
+const pageBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+test('a first start opens on /splash and moves on to onboarding', async ({ page, shot }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await recordLocations(page);
+
+  await page.goto('/');
+
+  await expect(page).toHaveURL(/\/onboarding$/);
+  const shown = await page.evaluate(() => (window as unknown as { shownLocations: string[] }).shownLocations);
+  expect(shown.filter((path) => path !== '/')[0]).toBe('/splash');
+  await shot(page, 'foundation-first-start');
+  expect(errors).toEqual([]);
+});
+
+test.describe('the stored theme mode', () => {
+  test('dark is applied over a light system setting', async ({ page, shot }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await storeThemeMode(page, 'dark');
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
+    await expect.poll(() => pageBackground(page)).toBe('rgb(11, 18, 32)');
+    await shot(page, 'foundation-theme-dark');
+  });
+
+  test('light is applied over a dark system setting', async ({ page, shot }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await storeThemeMode(page, 'light');
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('data-brightness', 'light');
+    await expect.poll(() => pageBackground(page)).toBe('rgb(245, 247, 250)');
+    await shot(page, 'foundation-theme-light');
+  });
+
+  test('system follows the platform, and a value it does not know counts as system', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await storeThemeMode(page, 'Dark');
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(page.locator('html')).toHaveAttribute('data-brightness', 'light');
+  });
+});
+
+test('a cached user that is not JSON does not stop the app', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    localStorage.setItem('kelvora.refreshToken', 'stale');
+    localStorage.setItem('kelvora.cachedUser', '{not json');
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/(onboarding|login)$/);
+  expect(errors).toEqual([]);
+});
+
+/** Signs in through the backend and leaves the session where the app keeps it, as a restart would find it. */
+async function storeSession(page: Page, backendUrl: string): Promise<void> {
+  const response = await fetch(`${backendUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ identifier: 'client@kelvora.test', password: 'Kelvora#2026' }),
+  });
+  const body = (await response.json()) as {
+    data: { user: Record<string, unknown>; tokens: { accessToken: string; refreshToken: string } };
+  };
+  await page.addInitScript((data) => {
+    if (sessionStorage.getItem('session-stored')) return;
+    sessionStorage.setItem('session-stored', '1');
+    localStorage.setItem('kelvora.onboardingSeen', 'true');
+    localStorage.setItem('kelvora.accessToken', data.tokens.accessToken);
+    localStorage.setItem('kelvora.refreshToken', data.tokens.refreshToken);
+    localStorage.setItem('kelvora.cachedUser', JSON.stringify(data.user));
+  }, body.data);
+}
+
+test('an unknown location shows the not-found page over home; "Go home" leads home', async ({
+  page,
+  backend,
+  shot,
+  axe,
+}) => {
+  await storeSession(page, backend.url);
+  await page.goto('/nowhere');
+
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  await expect(page.getByText("This page couldn't be opened")).toBeVisible();
+  await expect(page).toHaveURL(/\/nowhere$/);
+  await shot(page, 'foundation-not-found');
+  await axe(page);
+
+  await page.getByRole('button', { name: 'Go home' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toHaveCount(0);
+});

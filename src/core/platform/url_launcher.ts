@@ -1,0 +1,49 @@
+import { atom } from 'jotai';
+import { isNativePlatform } from './native';
+
+/**
+ * Opens a URI outside the app and reports whether it could. Only `launchExternal` calls it, with a
+ * URI it has already checked and encoded.
+ */
+export interface UrlLauncher {
+  open(uri: string): Promise<boolean>;
+}
+
+function isWebUri(uri: string): boolean {
+  return /^https?:/i.test(uri);
+}
+
+/** On the device: web pages in the system browser, mailto and tel through the system's handler. */
+class DeviceUrlLauncher implements UrlLauncher {
+  private browser: Promise<typeof import('@capacitor/browser').Browser> | undefined;
+
+  async open(uri: string): Promise<boolean> {
+    if (isWebUri(uri)) {
+      this.browser ??= import('@capacitor/browser').then((m) => m.Browser);
+      await (await this.browser).open({ url: uri });
+      return true;
+    }
+    // The WebView hands every non-http navigation to the app registered for its scheme.
+    window.location.href = uri;
+    return true;
+  }
+}
+
+/** In the browser: web pages in a new tab; mailto and tel through the browser's handler. */
+class BrowserUrlLauncher implements UrlLauncher {
+  open(uri: string): Promise<boolean> {
+    if (isWebUri(uri)) {
+      const opened = window.open(uri, '_blank');
+      if (opened === null) return Promise.resolve(false);
+      opened.opener = null;
+      return Promise.resolve(true);
+    }
+    window.location.href = uri;
+    return Promise.resolve(true);
+  }
+}
+
+/** The platform's URL launcher. Tests set a fake. */
+export const urlLauncherProvider = atom<UrlLauncher>(
+  isNativePlatform ? new DeviceUrlLauncher() : new BrowserUrlLauncher(),
+);

@@ -1,0 +1,61 @@
+import CakeIcon from '@material-symbols/svg-400/rounded/cake.svg?react';
+import { useRef, type ChangeEvent } from 'react';
+import { AppTextField } from '../../../core/widgets/app_text_field';
+import type { TextController } from '../../../core/widgets/text_controller';
+import styles from './date_of_birth_field.module.css';
+import {
+  defaultDateOfBirth,
+  earliestDateOfBirth,
+  formatDateOfBirth,
+  parseDateInputValue,
+} from './date_of_birth';
+
+type DateOfBirthFieldProps = {
+  /** The read-only text the field shows; the screen writes the picked date into it. */
+  controller: TextController;
+  value: Date | null;
+  errorText: string | undefined;
+  onPicked: (date: Date) => void;
+};
+
+/** A read-only field whose tap opens the system date picker, from 1920 up to today. */
+export function DateOfBirthField({ controller, value, errorText, onPicked }: DateOfBirthFieldProps) {
+  const pickerRef = useRef<HTMLInputElement>(null);
+
+  const open = () => {
+    const picker = pickerRef.current;
+    if (picker === null) return;
+    const now = new Date();
+    picker.min = formatDateOfBirth(earliestDateOfBirth);
+    picker.max = formatDateOfBirth(now);
+    picker.value = formatDateOfBirth(value ?? defaultDateOfBirth(now));
+    try {
+      picker.showPicker();
+    } catch {
+      // Without a picker of its own the browser opens one when the date input is clicked.
+      picker.click();
+    }
+  };
+
+  // A cancelled picker changes nothing and sends no event; a cleared one gives an empty value.
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const date = parseDateInputValue(event.currentTarget.value);
+    if (date !== null) onPicked(date);
+  };
+
+  return (
+    <div className={styles.root}>
+      <AppTextField
+        label="Date of birth"
+        controller={controller}
+        hint="Select your date of birth"
+        errorText={errorText}
+        prefixIcon={<CakeIcon />}
+        readOnly
+        onTap={open}
+      />
+      {/* Inert: the keyboard's "next" and assistive technology pass it by; the picker still opens. */}
+      <input ref={pickerRef} type="date" className={styles.picker} inert onChange={onChange} />
+    </div>
+  );
+}

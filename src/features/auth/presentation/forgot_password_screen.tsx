@@ -1,0 +1,98 @@
+import MailIcon from '@material-symbols/svg-400/rounded/mail.svg?react';
+import { useAtomValue } from 'jotai';
+import { useRef, useState } from 'react';
+import { ApiException, friendlyError } from '../../../core/network/api_exception';
+import { navigation } from '../../../core/router/navigation';
+import { AppTextField } from '../../../core/widgets/app_text_field';
+import { AuthHeroScaffold } from '../../../core/widgets/auth_hero_scaffold';
+import { ErrorBanner } from '../../../core/widgets/error_banner';
+import { useMountedRef } from '../../../core/widgets/mounted_ref';
+import { PrimaryButton } from '../../../core/widgets/primary_button';
+import { useTextController } from '../../../core/widgets/text_controller';
+import { authControllerProvider } from '../application/auth_controller';
+import { AuthBackButton } from './auth_back_button';
+import footerStyles from './auth_footer.module.css';
+import styles from './forgot_password_screen.module.css';
+
+type ForgotPasswordScreenProps = {
+  /** The address to start with, e.g. the one typed on the sign-in screen. */
+  email?: string | undefined;
+};
+
+/** Asks for the account's address and has a reset code mailed to it. */
+export function ForgotPasswordScreen({ email: initialEmail }: ForgotPasswordScreenProps) {
+  const auth = useAtomValue(authControllerProvider);
+  const mounted = useMountedRef();
+  const email = useTextController(initialEmail ?? '');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const sending = useRef(false);
+
+  const submit = async () => {
+    if (sending.current) return;
+    const address = email.text.trim();
+    if (!address.includes('@')) {
+      setError('Enter the email address on your account.');
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await auth.forgotPassword(address);
+      if (mounted.current) void navigation.push('/reset-password', { email: address });
+    } catch (failure) {
+      if (!mounted.current) return;
+      // A time-out may still have reached the backend, so the code can be on its way. Without a
+      // connection the request never left: that is said plainly.
+      if (failure instanceof ApiException && failure.transportKind === 'timeout') {
+        void navigation.push('/reset-password', { email: address, delayed: true });
+      } else {
+        setError(friendlyError(failure));
+      }
+    } finally {
+      sending.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <AuthHeroScaffold
+      leading={<AuthBackButton />}
+      title="Forgot password?"
+      subtitle="Enter your email and we’ll send you a reset code."
+      footer={
+        <p className={footerStyles.footer}>
+          <button
+            type="button"
+            className={footerStyles.link}
+            onClick={() => {
+              void navigation.go('/login');
+            }}
+          >
+            Back to sign in
+          </button>
+        </p>
+      }
+    >
+      {error !== null && <ErrorBanner message={error} tone="error" />}
+      <AppTextField
+        label="Email"
+        controller={email}
+        hint="you@example.com"
+        keyboardType="email"
+        prefixIcon={<MailIcon />}
+        textInputAction="done"
+      />
+      <div className={styles.submit}>
+        <PrimaryButton
+          label="Send reset code"
+          loading={busy}
+          onPressed={() => {
+            void submit();
+          }}
+        />
+      </div>
+    </AuthHeroScaffold>
+  );
+}

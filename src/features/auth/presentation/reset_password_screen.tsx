@@ -1,0 +1,148 @@
+import LockIcon from '@material-symbols/svg-400/rounded/lock.svg?react';
+import { useAtomValue } from 'jotai';
+import { useRef, useState } from 'react';
+import { toast } from 'sonner';
+import { friendlyError } from '../../../core/network/api_exception';
+import { navigation } from '../../../core/router/navigation';
+import { AppTextField } from '../../../core/widgets/app_text_field';
+import { AuthHeroScaffold } from '../../../core/widgets/auth_hero_scaffold';
+import { ErrorBanner } from '../../../core/widgets/error_banner';
+import { useMountedRef } from '../../../core/widgets/mounted_ref';
+import { PasswordVisibilityToggle } from '../../../core/widgets/password_visibility_toggle';
+import { PrimaryButton } from '../../../core/widgets/primary_button';
+import { useTextController } from '../../../core/widgets/text_controller';
+import { authControllerProvider } from '../application/auth_controller';
+import { AuthBackButton } from './auth_back_button';
+import footerStyles from './auth_footer.module.css';
+import { CodeField } from './code_field';
+import styles from './reset_password_screen.module.css';
+
+const snackMs = 4000;
+
+type ResetPasswordScreenProps = {
+  /** The address the reset code went to. */
+  email: string;
+  /** The code request timed out, so the code may be slow to arrive. */
+  delayed: boolean;
+};
+
+/** The first local check that fails, in the order the user reads the form; null when all hold. */
+function firstProblem(code: string, password: string, confirmation: string): string | null {
+  if (code.length < 6) return 'Enter the 6-digit code from your email.';
+  if (password.length < 8) return 'Password must be at least 8 characters.';
+  if (confirmation !== password) return 'Passwords do not match.';
+  return null;
+}
+
+/** Sets a new password with the code from the e-mail; the user then signs in with it. */
+export function ResetPasswordScreen({ email, delayed }: ResetPasswordScreenProps) {
+  const auth = useAtomValue(authControllerProvider);
+  const mounted = useMountedRef();
+  const code = useTextController();
+  const password = useTextController();
+  const confirmation = useTextController();
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const sending = useRef(false);
+
+  const submit = async () => {
+    if (sending.current) return;
+    const typedCode = code.text.trim();
+    const newPassword = password.text;
+    const problem = firstProblem(typedCode, newPassword, confirmation.text);
+    if (problem !== null) {
+      setError(problem);
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await auth.resetPassword({ password: newPassword, code: typedCode });
+      if (mounted.current) {
+        toast('Password updated. You can sign in now.', { duration: snackMs });
+        void navigation.go('/login');
+      }
+    } catch (failure) {
+      if (mounted.current) setError(friendlyError(failure));
+    } finally {
+      sending.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const subtitle = delayed
+    ? `We’re sending a 6-digit code to ${email}. It can take a minute to arrive — enter it below with your new password.`
+    : `We sent a 6-digit code to ${email}. Enter it below with your new password.`;
+
+  return (
+    <AuthHeroScaffold
+      leading={<AuthBackButton />}
+      title="Set a new password"
+      subtitle={subtitle}
+      footer={
+        <p className={footerStyles.footer}>
+          <button
+            type="button"
+            className={footerStyles.link}
+            onClick={() => {
+              void navigation.push('/forgot-password', { email });
+            }}
+          >
+            Resend code
+          </button>
+        </p>
+      }
+    >
+      {error !== null && <ErrorBanner message={error} tone="error" />}
+      <CodeField controller={code} label="Reset code" showLabel />
+      <div className={styles.gap}>
+        <AppTextField
+          label="New password"
+          controller={password}
+          obscure={passwordHidden}
+          prefixIcon={<LockIcon />}
+          textInputAction="next"
+          suffix={
+            <PasswordVisibilityToggle
+              visible={!passwordHidden}
+              onToggle={() => {
+                setPasswordHidden((hidden) => !hidden);
+              }}
+            />
+          }
+        />
+      </div>
+      <div className={styles.gap}>
+        <AppTextField
+          label="Confirm password"
+          controller={confirmation}
+          obscure={confirmationHidden}
+          prefixIcon={<LockIcon />}
+          textInputAction="done"
+          suffix={
+            <PasswordVisibilityToggle
+              visible={!confirmationHidden}
+              showLabel="Show confirm password"
+              hideLabel="Hide confirm password"
+              onToggle={() => {
+                setConfirmationHidden((hidden) => !hidden);
+              }}
+            />
+          }
+        />
+      </div>
+      <div className={styles.submit}>
+        <PrimaryButton
+          label="Update password"
+          loading={busy}
+          onPressed={() => {
+            void submit();
+          }}
+        />
+      </div>
+    </AuthHeroScaffold>
+  );
+}

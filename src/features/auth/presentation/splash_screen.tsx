@@ -1,0 +1,33 @@
+import { useEffect, useRef } from 'react';
+import { appStore } from '../../../core/providers/app_store';
+import { AppLogoLockup } from '../../../core/widgets/app_logo';
+import { Spinner } from '../../../core/widgets/spinner';
+import { authControllerProvider } from '../application/auth_controller';
+import styles from './splash_screen.module.css';
+
+/**
+ * The brand while the start-up decision is made. It starts that decision once and never navigates:
+ * the router moves on when the authentication status is known.
+ */
+export function SplashScreen() {
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void appStore.get(authControllerProvider).bootstrap();
+  }, []);
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.column}>
+        <AppLogoLockup size={52} />
+        <p className={styles.tagline}>Zimbabwe’s skills marketplace</p>
+        <p className={styles.promise}>Trusted local talent · No upfront fees</p>
+        <span className={styles.progress}>
+          <Spinner size={26} strokeWidth={2.5} />
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+import { useAtomValue } from 'jotai';
+import { useRef, useState } from 'react';
+import { friendlyError } from '../../../core/network/api_exception';
+import { AuthHeroScaffold } from '../../../core/widgets/auth_hero_scaffold';
+import { useMountedRef } from '../../../core/widgets/mounted_ref';
+import { PrimaryButton } from '../../../core/widgets/primary_button';
+import { useTextController } from '../../../core/widgets/text_controller';
+import { authControllerProvider } from '../application/auth_controller';
+import { AuthBackButton } from './auth_back_button';
+import footerStyles from './auth_footer.module.css';
+import { CodeField } from './code_field';
+import { useCooldown } from './use_cooldown';
+import styles from './verify_email_screen.module.css';
+
+const resendWaitSeconds = 45;
+
+type VerifyEmailScreenProps = {
+  /** The address the code went to. */
+  email: string;
+};
+
+/** Takes the code mailed at registration; a right code signs the user in. */
+export function VerifyEmailScreen({ email }: VerifyEmailScreenProps) {
+  const auth = useAtomValue(authControllerProvider);
+  const mounted = useMountedRef();
+  const code = useTextController();
+  const cooldown = useCooldown();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [info, setInfo] = useState<string | null>(null);
+  const verifying = useRef(false);
+
+  const verify = async () => {
+    if (verifying.current) return;
+    const typed = code.text.trim();
+    if (typed.length < 6) {
+      setError('Enter the 6-digit code we sent you.');
+      return;
+    }
+    verifying.current = true;
+    setBusy(true);
+    setError(null);
+    setInfo(null);
+    try {
+      // Signed in now: the router leaves this page on its own.
+      await auth.verifyEmail({ code: typed, email });
+    } catch (failure) {
+      if (mounted.current) setError(friendlyError(failure));
+    } finally {
+      verifying.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const resend = async () => {
+    if (cooldown.seconds >= 1) return;
+    setError(null);
+    setInfo(null);
+    try {
+      const { sent, retryAfterSeconds } = await auth.resendCode(email);
+      if (!mounted.current) return;
+      if (!sent && retryAfterSeconds !== undefined) {
+        cooldown.start(retryAfterSeconds);
+        setInfo(`Please wait ${retryAfterSeconds}s before requesting another code.`);
+      } else {
+        cooldown.start(resendWaitSeconds);
+        setInfo('A new code has been sent.');
+      }
+    } catch (failure) {
+      if (mounted.current) setError(friendlyError(failure));
+    }
+  };
+
+  return (
+    <AuthHeroScaffold
+      leading={<AuthBackButton />}
+      title="Check your email"
+      subtitle={`We sent a 6-digit code to ${email}. Enter it below to activate your account.`}
+      footer={
+        cooldown.seconds < 1 ? (
+          <p className={footerStyles.footer}>
+            <button
+              type="button"
+              className={footerStyles.link}
+              onClick={() => {
+                void resend();
+              }}
+            >
+              Didn’t get it? Resend code
+            </button>
+          </p>
+        ) : (
+          <p className={footerStyles.footer}>{`Resend code in ${cooldown.seconds}s`}</p>
+        )
+      }
+    >
+      <CodeField controller={code} label="Verification code" />
+      {error !== null && (
+        <p role="alert" className={styles.error}>
+          {error}
+        </p>
+      )}
+      {info !== null && (
+        <p role="status" className={styles.info}>
+          {info}
+        </p>
+      )}
+      <div className={styles.submit}>
+        <PrimaryButton
+          label="Verify & continue"
+          loading={busy}
+          onPressed={() => {
+            void verify();
+          }}
+        />
+      </div>
+    </AuthHeroScaffold>
+  );
+}
