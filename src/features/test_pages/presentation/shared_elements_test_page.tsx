@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { SubPageScaffold } from '../../../core/widgets/sub_page_scaffold';
 import type { FakeListingOptions } from '../data/fake_listings';
+import { ElementsSection } from './elements_section';
 import { PagedListSection } from './paged_list_section';
 import styles from './shared_elements_test_page.module.css';
 
@@ -64,7 +65,7 @@ export function SharedElementsTestPage({ query }: SharedElementsTestPageProps) {
             ))}
           </div>
           <div role="tabpanel" id={`panel-${tab}`} aria-labelledby={`tab-${tab}`} className={styles.panel}>
-            {tab === 'list' ? <PagedListSection options={options} /> : null}
+            {tab === 'list' ? <PagedListSection options={options} /> : <ElementsSection />}
           </div>
         </>
       }
