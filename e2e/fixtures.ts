@@ -1,4 +1,6 @@
 import { existsSync } from 'node:fs';
+import { ServerResponse } from 'node:http';
+import { Socket } from 'node:net';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test as base, type Page } from '@playwright/test';
@@ -116,6 +118,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         throw new Error('dist/index.html is missing: build the app first (npm test does)');
       }
       const backend = await startBackend({ port: 0, testMode: true });
+      // A connection the backend drops reaches the browser as a dropped connection, not as a 500.
+      const dropOnError = (proxy: { on(event: 'error', listener: (...args: unknown[]) => void): void }) => {
+        proxy.on('error', (_error, _request, response) => {
+          if (response instanceof ServerResponse) response.socket?.destroy();
+          else if (response instanceof Socket) response.destroy();
+        });
+      };
       const app = await preview({
         configFile: false,
         root: ROOT,
@@ -125,8 +134,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           host: '127.0.0.1',
           port: 0,
           proxy: {
-            '/api': { target: backend.url },
-            '/socket.io': { target: backend.url, ws: true },
+            '/api': { target: backend.url, configure: dropOnError },
+            '/socket.io': { target: backend.url, ws: true, configure: dropOnError },
           },
         },
       });

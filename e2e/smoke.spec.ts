@@ -35,3 +35,18 @@ test('the app origin forwards /api and /socket.io to the local backend', async (
   );
   expect(firstFrame).toMatch(/^0\{/);
 });
+
+test('a connection the backend drops reaches the page as a network failure', async ({ page, backend }) => {
+  await page.goto('/');
+  // Chromium retries a request a few times when a connection closes under it.
+  await backend.fail({ method: 'GET', path: '/categories', status: 0, count: 10 });
+  const outcome = await page.evaluate(async () => {
+    try {
+      const response = await fetch('/api/v1/categories');
+      return `status ${response.status}`;
+    } catch {
+      return 'network failure';
+    }
+  });
+  expect(outcome).toBe('network failure');
+});

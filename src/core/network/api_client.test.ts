@@ -268,6 +268,27 @@ describe('token renewal', () => {
     expect(seen.map((s) => s.auth)).toEqual(['Bearer old']);
   });
 
+  it('does not store renewed tokens when the session was cleared while the renewal ran', async () => {
+    const gate = signal();
+    server.use(
+      http.post(`${api}/auth/refresh-token`, async () => {
+        await gate.fired;
+        return HttpResponse.json({ data: { accessToken: 'new', refreshToken: 'r2' } });
+      }),
+      protectedJobs,
+    );
+    const store = new MemoryKeyValueStore({ 'kelvora.accessToken': 'old', 'kelvora.refreshToken': 'r1' });
+    const tokens = new TokenStorage(store);
+    const request = new ApiClient(api, vi.fn(), tokens).http.get('/jobs/1');
+    await vi.waitFor(() => {
+      expect(seen).toHaveLength(1);
+    });
+    await tokens.clear();
+    gate.fire();
+    expect((await request).status).toBe(401);
+    expect(store.values.size).toBe(0);
+  });
+
   it('renews only the access token when the answer has no refresh token', async () => {
     server.use(refreshAnswer({ data: { accessToken: 'new' } }), protectedJobs);
     const { client, store } = makeClient();

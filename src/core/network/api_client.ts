@@ -131,6 +131,7 @@ export class ApiClient {
   private async renewTokens(): Promise<RefreshOutcome> {
     const rejected = { kind: 'rejected' } as const;
     let response: AxiosResponse;
+    const clears = this.tokens.clearCount;
     try {
       const refreshToken = await this.tokens.refreshToken;
       if (refreshToken === null) return rejected;
@@ -149,7 +150,9 @@ export class ApiClient {
           ? readObject(response.data, 'data')
           : undefined;
       const accessToken = data && readString(data, 'accessToken');
-      if (data === undefined || accessToken === undefined) return rejected;
+      // Signed out while the renewal ran: the new tokens must not bring the session back.
+      if (data === undefined || accessToken === undefined || this.tokens.clearCount !== clears)
+        return rejected;
       const refreshToken = readString(data, 'refreshToken');
       if (refreshToken === undefined) await this.tokens.updateAccessToken(accessToken);
       else await this.tokens.saveTokens(accessToken, refreshToken);

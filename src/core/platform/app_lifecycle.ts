@@ -53,7 +53,10 @@ class CapacitorAppLifecycle implements AppLifecycle {
   }
 
   private listen(add: (app: AppPlugin) => Promise<PluginListenerHandle[]>): Unsubscribe {
-    const handles = this.app().then(add);
+    // A plugin that fails to load or listen leaves nothing to remove, and must not reject unheard.
+    const handles = this.app()
+      .then(add)
+      .catch((): PluginListenerHandle[] => []);
     return () => {
       void handles.then((list) => Promise.all(list.map((handle) => handle.remove())));
     };

@@ -31,6 +31,19 @@ describe('providers', () => {
     expect(dispose).toHaveBeenCalledTimes(1);
   });
 
+  it('builds a fresh controller even when the old one fails to dispose', () => {
+    const p = controllerProvider(() => ({
+      dispose: () => {
+        throw new Error('cleanup failed');
+      },
+    }));
+    const first = appStore.get(p);
+    expect(() => {
+      invalidate(p);
+    }).toThrow('cleanup failed');
+    expect(appStore.get(p)).not.toBe(first);
+  });
+
   it('invalidates every member of a family', () => {
     const builds = new Map<string, number>();
     const f = providerFamily((key: string) =>

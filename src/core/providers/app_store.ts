@@ -42,16 +42,26 @@ export function cachedProvider<T>(read: (get: Getter) => T): WritableAtom<T, [],
 export function controllerProvider<C extends Disposable>(create: (get: Getter) => C): Atom<C> {
   const version = atom(0);
   let current: C | undefined;
+  const release = () => {
+    const old = current;
+    current = undefined;
+    old?.dispose();
+  };
   const provider = atom((get) => {
     get(version);
-    current?.dispose();
-    current = create(get);
+    try {
+      release();
+    } finally {
+      current = create(get);
+    }
     return current;
   });
   return register(provider, () => {
-    current?.dispose();
-    current = undefined;
-    appStore.set(version, (v) => v + 1);
+    try {
+      release();
+    } finally {
+      appStore.set(version, (v) => v + 1);
+    }
   });
 }
 
@@ -62,6 +72,19 @@ export function providerFamily<K, A extends Atom<unknown>>(
 ): AtomFamily<K, A> {
   const family = atomFamily(create, areEqual);
   return register(family, () => {
-    for (const key of [...family.getParams()]) invalidate(family(key));
+    let failure: unknown = null;
+    for (const key of [...family.getParams()]) {
+      try {
+        invalidate(family(key));
+      } catch (error) {
+        // One member that fails to clean up must not keep the others cached.
+        failure ??= error;
+      }
+    }
+    if (failure !== null) {
+      throw failure instanceof Error
+        ? failure
+        : new Error('A provider failed to clean up', { cause: failure });
+    }
   });
 }

@@ -15,7 +15,7 @@ import { emptyStackView, nextStackView, stackMarkOf, type StackMark, type StackV
 import { PageStackHost } from './page_stack_host';
 import { isRestorableRoute, redirectFor, type Redirect } from './redirect';
 import type { AppRoute, RouteExtra } from './route_args';
-import { matchesRoutes } from './route_paths';
+import { hasValidIds, matchesRoutes, routePaths } from './route_paths';
 import { routeTableProvider } from './route_table';
 
 type Store = typeof appStore;
@@ -198,7 +198,8 @@ export class AppRouter implements Disposable {
 /** The location a deep link opened, or null for a plain start ("/", a start or authentication route). */
 function openedLocation(location: Location): string | null {
   const shown = location.pathname + location.search;
-  return location.pathname === '/' || !isRestorableRoute(shown) ? null : shown;
+  if (location.pathname === '/' || !isRestorableRoute(shown)) return null;
+  return hasValidIds(routePaths, shown) ? shown : null;
 }
 
 export const routerHistoryProvider = atom<RouterHistory>({ kind: 'browser' });

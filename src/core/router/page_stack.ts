@@ -1,5 +1,5 @@
 import { NavigationType, type Location } from 'react-router';
-import { isRecord } from '../utils/is_record';
+import { isJsonObject } from '../utils/json';
 
 /** What the navigation service keeps in each history entry it makes. */
 export interface StackMark {
@@ -20,7 +20,7 @@ export interface StackEntry {
 
 /** Reads the mark of a history entry; an entry the service did not make sits in slot 0. */
 export function stackMarkOf(state: unknown): StackMark {
-  if (!isRecord(state)) return { stackIdx: 0, reset: false, extraId: null };
+  if (!isJsonObject(state)) return { stackIdx: 0, reset: false, extraId: null };
   const { stackIdx, reset, extraId } = state;
   return {
     stackIdx: typeof stackIdx === 'number' && Number.isInteger(stackIdx) && stackIdx >= 0 ? stackIdx : 0,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { matchesRoutes, routePaths, routeTo } from './route_paths';
+import { hasValidIds, matchesRoutes, routePaths, routeTo } from './route_paths';
 
 describe('matchesRoutes', () => {
   it.each([
@@ -26,5 +26,19 @@ describe('routeTo', () => {
     ['x'.repeat(129), null],
   ])('an id %j gives %j', (id, expected) => {
     expect(routeTo('/jobs/:id/applicants', { id })).toBe(expected);
+  });
+});
+
+describe('hasValidIds', () => {
+  it.each([
+    ['/jobs/j1', true],
+    ['/jobs/new?companyId=7', true],
+    ['/chat/c-1', true],
+    ['/chat/a%20b', false],
+    ['/freelancers/%2E%2E', false],
+    ['/jobs/applicants/applicants', false],
+    ['/nowhere/at/all', true],
+  ])('%j: %s', (location, expected) => {
+    expect(hasValidIds(routePaths, location)).toBe(expected);
   });
 });

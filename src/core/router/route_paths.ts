@@ -51,6 +51,19 @@ export function isRouteId(id: string): boolean {
   return idPattern.test(id) && !routeWords.has(id);
 }
 
+/**
+ * Whether a location from outside may be opened: the first table route it matches has valid ids,
+ * or it matches no route at all (then the not-found page shows, and nothing else opens).
+ */
+export function hasValidIds(patterns: readonly string[], location: string): boolean {
+  const pathname = parsePath(location).pathname ?? '';
+  for (const pattern of patterns) {
+    const match = matchPath(pattern, pathname);
+    if (match !== null) return Object.values(match.params).every((id) => id !== undefined && isRouteId(id));
+  }
+  return true;
+}
+
 /** The location of a table route with its ids filled in, or null when an id is not a valid id. */
 export function routeTo<P extends RoutePath>(path: P, ids: Record<PathParam<P>, string>): string | null {
   const values: Record<string, string> = ids;

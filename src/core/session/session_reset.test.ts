@@ -41,11 +41,12 @@ describe('resetProviders', () => {
     }));
     let builds = 0;
     const after = cachedProvider(() => ++builds);
-    appStore.get(broken);
+    const first = appStore.get(broken);
     appStore.get(after);
     expect(() => {
       resetProviders([broken, after]);
     }).not.toThrow();
+    expect(appStore.get(broken)).not.toBe(first);
     expect(appStore.get(after)).toBe(2);
   });
 });

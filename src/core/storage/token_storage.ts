@@ -7,7 +7,14 @@ export const cachedUserKey = 'kelvora.cachedUser';
 
 /** The session tokens and the cached signed-in user, always read from the store (no cache here). */
 export class TokenStorage {
+  private clears = 0;
+
   constructor(private readonly store: KeyValueStore) {}
+
+  /** Goes up with every `clear`, so a writer that waited can tell the session ended meanwhile. */
+  get clearCount(): number {
+    return this.clears;
+  }
 
   get accessToken(): Promise<string | null> {
     return this.store.read(accessTokenKey);
@@ -43,6 +50,7 @@ export class TokenStorage {
 
   /** Deletes the tokens and the cached user: every deletion is tried, then the first failure thrown. */
   async clear(): Promise<void> {
+    this.clears += 1;
     const failures: unknown[] = [];
     for (const key of [accessTokenKey, refreshTokenKey, cachedUserKey]) {
       try {

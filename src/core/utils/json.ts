@@ -14,6 +14,11 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The value when it is an object; anything else (absent, null, a list, a text) gives undefined. */
+export function objectOrUndefined(value: unknown): JsonObject | undefined {
+  return isJsonObject(value) ? value : undefined;
+}
+
 /** Parses text as JSON; anything that does not decode to an object gives null. */
 export function parseJsonObject(text: string): JsonObject | null {
   try {

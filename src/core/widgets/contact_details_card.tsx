@@ -6,12 +6,13 @@ import MailIcon from '@material-symbols/svg-400/outlined/mail.svg?react';
 import PersonIcon from '@material-symbols/svg-400/outlined/person.svg?react';
 import CallIcon from '@material-symbols/svg-400/outlined/call.svg?react';
 import VerifiedIcon from '@material-symbols/svg-400/outlined/verified-fill.svg?react';
-import { useEffect, useId, useRef, type ComponentType, type SVGProps } from 'react';
+import { useId, type ComponentType, type SVGProps } from 'react';
 import { toast } from 'sonner';
 import type { ContactInfo } from '../models/contact_info';
 import { clipboardProvider } from '../platform/clipboard';
 import { launchExternal, type ExternalLink } from '../platform/external_link';
 import { appStore } from '../providers/app_store';
+import { useMountedRef } from './mounted_ref';
 import styles from './contact_details_card.module.css';
 
 const snackMs = 4000;
@@ -75,13 +76,7 @@ async function copy(value: string): Promise<void> {
 /** How to reach a person or a business: each way can be copied, and e-mail, phone and website opened. */
 export function ContactDetailsCard({ contact, subtitle, emptyText }: ContactDetailsCardProps) {
   const titleId = useId();
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const open = async (link: ExternalLink) => {
     const opened = await launchExternal(link);

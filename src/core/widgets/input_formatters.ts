@@ -5,7 +5,11 @@ export type InputFormatter = (text: string) => string;
 export const digitsOnly: InputFormatter = (text) => text.replace(/[^0-9]/g, '');
 
 /** Cuts the text to at most `maxLength` characters (user-perceived characters, not code units). */
+const graphemes = new Intl.Segmenter('en-US');
+
 export function limitLength(text: string, maxLength: number): string {
-  const segments = Array.from(new Intl.Segmenter('en-US').segment(text), (part) => part.segment);
+  // No text of at most maxLength code units can hold more characters than that.
+  if (text.length <= maxLength) return text;
+  const segments = Array.from(graphemes.segment(text), (part) => part.segment);
   return segments.length <= maxLength ? text : segments.slice(0, maxLength).join('');
 }

@@ -254,8 +254,9 @@ describe('bootstrap', () => {
     const controller = await start(given);
     await controller.bootstrap();
     expect(status()).toBe('unauthenticated');
-    expect(reset).not.toHaveBeenCalled();
+    expect(reset).toHaveBeenCalledTimes(1);
     expect(store.values.has('kelvora.cachedUser')).toBe(false);
+    expect(store.values.has('kelvora.lastRoute')).toBe(false);
   });
 });
 
@@ -347,6 +348,38 @@ describe('requests that change nothing in the session', () => {
     expect(status()).toBe('unknown');
     expect(stored()).toEqual({});
   });
+});
+
+describe('an answer that arrives after a sign-out', () => {
+  it.each(['refresh', 'bootstrap'] as const)(
+    'does not sign the user back in nor cache them (%s)',
+    async (operation) => {
+      let answer: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      const controller =
+        operation === 'refresh'
+          ? await signedInController()
+          : await start({ ...cachedSession, ...seenOnboarding });
+      server.use(
+        on('get', '/auth/me', async () => {
+          await held;
+          return HttpResponse.json({ data: freshJson });
+        }),
+        on('post', '/auth/logout', json({ data: {} })),
+      );
+      const pending = operation === 'refresh' ? controller.refresh() : controller.bootstrap();
+      await vi.waitFor(() => {
+        expect(requests.map((r) => r.path)).toContain('/auth/me');
+      });
+      await controller.logout();
+      answer();
+      await pending;
+      expect(status()).toBe('unauthenticated');
+      expect(store.values.has('kelvora.cachedUser')).toBe(false);
+    },
+  );
 });
 
 describe('refresh', () => {

@@ -50,6 +50,8 @@ export class AuthController implements Disposable {
   private readonly _state = atom<AuthState>(initialAuthState);
   private readonly expiryHandler = (): Promise<void> => this._onSessionExpired();
   private disposed = false;
+  /** Counts sign-outs, so an answer that arrives after one does not sign the user back in. */
+  private signOuts = 0;
 
   constructor(private readonly ref: Store) {
     queueMicrotask(() => {
@@ -101,8 +103,10 @@ export class AuthController implements Disposable {
 
   /** Reloads the signed-in user after a profile change; false when no fresh user could be saved. */
   async refresh(): Promise<boolean> {
+    const signOuts = this.signOuts;
     try {
       const user = await this.repository().me();
+      if (signOuts !== this.signOuts) return false;
       this.setState(signedInAuthState(user));
       await this.tokens().saveUser(user.toJson());
       return true;
@@ -116,6 +120,7 @@ export class AuthController implements Disposable {
    * the session. The last route is forgotten even when the device's store fails on the way.
    */
   async logout(): Promise<void> {
+    this.signOuts += 1;
     this.setState(signedOutAuthState);
     resetUserScopedProviders();
     try {
@@ -168,22 +173,22 @@ export class AuthController implements Disposable {
       }
     }
 
+    const signOuts = this.signOuts;
     let fresh: AppUser;
     try {
       fresh = await this.repository().me();
     } catch (error) {
+      if (signOuts !== this.signOuts) return;
       if (error instanceof ApiException && error.statusCode === 401) {
-        try {
-          await tokens.clear();
-        } finally {
-          this.setState(signedOutAuthState);
-        }
+        // Usually the expiry handler has already signed out; this covers a replay refused again.
+        await this._onSessionExpired();
       } else if (!restored) {
         // Offline or failing without a cached user: signed out, but the tokens stay for next time.
         this.setState(signedOutAuthState);
       }
       return;
     }
+    if (signOuts !== this.signOuts) return;
     this.setState(signedInAuthState(fresh));
     // A failure to cache the confirmed user leaves them signed in (see `bootstrap`).
     await tokens.saveUser(fresh.toJson());
@@ -198,6 +203,7 @@ export class AuthController implements Disposable {
   /** Run by the HTTP client when a 401 could not be cured by renewing the tokens. */
   private async _onSessionExpired(): Promise<void> {
     if (this.current.status === 'unauthenticated') return;
+    this.signOuts += 1;
     this.setState(signedOutAuthState);
     try {
       await this.tokens().clear();

@@ -2,13 +2,13 @@ import { AppLocation } from '../../../core/models/app_location';
 import { Category } from '../../../core/models/category';
 import { ContactInfo } from '../../../core/models/contact_info';
 import {
-  isJsonObject,
   readBool,
   readInt,
   readNumber,
   readString,
   requireString,
   type JsonObject,
+  objectOrUndefined,
 } from '../../../core/utils/json';
 
 /** A provider's availability; the wire value is the member's name. */
@@ -57,10 +57,6 @@ export interface FreelancerProfileFields {
   readonly category?: Category | undefined;
   readonly location?: AppLocation | undefined;
   readonly user?: ContactInfo | undefined;
-}
-
-function objectOrUndefined(value: unknown): JsonObject | undefined {
-  return isJsonObject(value) ? value : undefined;
 }
 
 /** A service provider's public profile. */

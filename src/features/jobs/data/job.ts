@@ -2,19 +2,15 @@ import { AppLocation } from '../../../core/models/app_location';
 import { Category } from '../../../core/models/category';
 import { ContactInfo } from '../../../core/models/contact_info';
 import {
-  isJsonObject,
   JsonTypeError,
   readBool,
   readString,
   requireString,
   type JsonObject,
+  objectOrUndefined,
 } from '../../../core/utils/json';
 
 const decimalPattern = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-function objectOrUndefined(value: unknown): JsonObject | undefined {
-  return isJsonObject(value) ? value : undefined;
-}
 
 /** A budget bound: a number, or a text that holds a decimal number; anything else throws. */
 function readBudget(json: JsonObject, key: string): number | undefined {
