@@ -136,6 +136,7 @@ test.describe('shared elements', () => {
       const checklist = sheet(page, 'Your skills');
       await page.keyboard.press('Tab');
       await page.keyboard.type('paint');
+      await expect(checklist.getByRole('option')).toHaveText(['Painting']);
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('Enter');
       await expect(checklist.getByRole('option', { name: 'Painting' })).toHaveAttribute(
