@@ -178,7 +178,7 @@ function ItemList<T>({
             />
           ))}
         </div>
-        <div className={styles.footer} style={{ padding: edgeInsetsCss({ ...padding, top: rowGap }) }}>
+        <div style={{ padding: edgeInsetsCss({ ...padding, top: rowGap }) }}>
           <div className={styles.footerSpace}>{state.isLoadingMore && <LoadingView />}</div>
         </div>
       </div>
