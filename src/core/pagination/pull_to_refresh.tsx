@@ -59,8 +59,11 @@ export function PullToRefresh({ scrollRef, onRefresh, children }: PullToRefreshP
       if (startY === null) return false;
       const down = y - startY;
       if (pulled === 0 && (down <= 0 || (scrollRef.current?.scrollTop ?? 0) > 0)) {
-        // Scrolling up or from further down the list: not a pull.
-        if (down < 0) startY = null;
+        // Scrolling up, or from further down the list: not a pull, or no longer one.
+        if (down < 0) {
+          startY = null;
+          setDragging(false);
+        }
         return false;
       }
       pulled = Math.min(maxPullDistance, Math.max(0, down * pullResistance));
