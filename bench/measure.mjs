@@ -94,3 +94,61 @@ export async function coldStart(browser, url, { readySelector, timeoutMs = 30_00
     await context.close();
   }
 }
+
+/** The value below which `share` of the sorted values lie. */
+export function percentile(values, share) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+}
+
+/**
+ * Frame times while scrolling a paged list of 1,000 items from top to bottom at a steady
+ * `pixelsPerFrame`, with the CPU slowed down. The list is paged in by scrolling to its end first;
+ * then every frame of the pass down is timed, and long tasks (over 50 ms) are counted.
+ */
+export async function longListScroll(browser, url, { pixelsPerFrame = 150, timeoutMs = 120_000 } = {}) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load', timeout: timeoutMs });
+    const list = page.getByRole('list');
+    await list.waitFor({ timeout: timeoutMs });
+    await list.evaluate(async (rows, deadlineMs) => {
+      const scroller = rows.parentElement;
+      const deadline = performance.now() + deadlineMs;
+      const total = () => rows.querySelector('[aria-setsize]')?.getAttribute('aria-setsize');
+      while (total() !== '1000') {
+        if (performance.now() > deadline) throw new Error('the list did not page in 1,000 items');
+        scroller.scrollTop = scroller.scrollHeight;
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        scroller.scrollTop -= 50;
+      }
+      scroller.scrollTop = 0;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }, timeoutMs);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await list.evaluate(async (rows, step) => {
+      const scroller = rows.parentElement;
+      const longTasks = [];
+      const observer = new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      const frames = [];
+      let last = await new Promise((resolve) => requestAnimationFrame(resolve));
+      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+        scroller.scrollTop += step;
+        const now = await new Promise((resolve) => requestAnimationFrame(resolve));
+        frames.push(now - last);
+        last = now;
+      }
+      // Long tasks are reported after they end.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      observer.disconnect();
+      return { frames, longTasks: longTasks.length };
+    }, pixelsPerFrame);
+  } finally {
+    await context.close();
+  }
+}

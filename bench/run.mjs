@@ -1,11 +1,14 @@
 // npm run bench: start-up figures of the built app against an empty React page (the floor).
 // It measures and prints; it fails only when it cannot measure.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, errors } from 'playwright-core';
 import { preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { bin, ensureDependencies, freePort, ROOT, run, spawnBackend } from '../scripts/lib.mjs';
-import { coldStart, CPU_SLOWDOWN, entryGzipKiB, median } from './measure.mjs';
+import { SHARED_ELEMENTS_PATH, WITH_TEST_PAGES, WITHOUT_TEST_PAGES } from '../scripts/test_pages.mjs';
+import { coldStart, CPU_SLOWDOWN, entryGzipKiB, longListScroll, median, percentile } from './measure.mjs';
 
 const RUNS = 7;
 // The first thing a signed-out user can act on. BENCH_SIGNED_OUT_SELECTOR overrides it.
@@ -15,18 +18,21 @@ const SIGNED_OUT_READY =
 
 const APP_DIST = join(ROOT, 'dist');
 const FLOOR_DIST = join(ROOT, 'dist-floor');
+// The long list is measured on the test page, in a build of its own.
+const TEST_PAGES_DIST = await mkdtemp(join(tmpdir(), 'kelvora-bench-test-pages-'));
 
 const kib = (value) => `${value.toFixed(1)} KiB`;
 const ms = (value) => `${Math.round(value)} ms`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 
 async function build(backendOrigin) {
-  const env = { ...process.env, VITE_API_ORIGIN: backendOrigin };
-  for (const args of [
-    ['build', '--logLevel', 'warn'],
-    ['build', '--logLevel', 'warn', '--config', 'bench/floor/vite.config.ts'],
+  const env = { ...process.env, VITE_API_ORIGIN: backendOrigin, ...WITHOUT_TEST_PAGES };
+  for (const [args, extra] of [
+    [['build', '--logLevel', 'warn'], {}],
+    [['build', '--logLevel', 'warn', '--config', 'bench/floor/vite.config.ts'], {}],
+    [['build', '--logLevel', 'warn', '--outDir', TEST_PAGES_DIST, '--emptyOutDir'], WITH_TEST_PAGES],
   ]) {
-    const code = await run(bin('vite'), args, { env });
+    const code = await run(bin('vite'), args, { env: { ...env, ...extra } });
     if (code !== 0) throw new Error(`vite ${args.join(' ')} failed (exit ${code})`);
   }
 }
@@ -106,8 +112,16 @@ try {
   } else {
     console.log(`cold start to signed-out screen: not reached (nothing matched ${SIGNED_OUT_READY})`);
   }
+
+  const testPages = await serve(TEST_PAGES_DIST);
+  servers.push(testPages);
+  const scroll = await longListScroll(browser, `${testPages.origin}${SHARED_ELEMENTS_PATH}?delay=0`);
+  console.log(
+    `long list scroll (1,000 items): p95 frame ${percentile(scroll.frames, 0.95).toFixed(1)} ms, median ${median(scroll.frames).toFixed(1)} ms, long tasks ${scroll.longTasks} (${scroll.frames.length} frames, ${CPU_SLOWDOWN}x CPU slowdown, 412x915)`,
+  );
 } finally {
   await browser?.close();
   await Promise.all(servers.map((server) => server.close()));
   await backend?.stop();
+  await rm(TEST_PAGES_DIST, { recursive: true, force: true });
 }

@@ -227,6 +227,19 @@ describe('the redirect guard', () => {
     expect(screen.queryByText('JobDetailScreen')).toBeNull();
   });
 
+  it.each([
+    ['unknown', initialAuthState],
+    ['signed out', signedOutAuthState],
+    ['signed in', signedIn],
+  ])('shows a test page whatever the session (%s) and never records it', async (_, auth) => {
+    const routes = [...appRoutes, { path: '/test/page', testPage: true as const, screen: () => <Ticker /> }];
+    const store = await start({ at: '/test/page', auth, routes });
+    expect(title()).toHaveTextContent('Ticker');
+    setAuth(auth === signedIn ? signedOutAuthState : signedIn);
+    expect(title()).toHaveTextContent('Ticker');
+    expect(store.values.has(lastRouteKey)).toBe(false);
+  });
+
   it('shows the error page for an unknown location; "Go home" goes to /home', async () => {
     await start({ at: '/nowhere' });
     expect(title()).toHaveTextContent('Page not found');

@@ -15,7 +15,7 @@ import { emptyStackView, nextStackView, stackMarkOf, type StackMark, type StackV
 import { PageStackHost } from './page_stack_host';
 import { isRestorableRoute, redirectFor, type Redirect } from './redirect';
 import type { AppRoute, RouteExtra } from './route_args';
-import { hasValidIds, routePaths } from './route_paths';
+import { hasValidIds, matchesRoutes, routePaths } from './route_paths';
 import { routeTableProvider } from './route_table';
 
 type Store = typeof appStore;
@@ -36,7 +36,9 @@ export interface AppRouterOptions {
 export class AppRouter implements Disposable {
   readonly router: DataRouter;
   readonly routes: readonly AppRoute[];
+  /** The app's own routes, which the redirect rule and the last-route record know. */
   private readonly patterns: readonly string[];
+  private readonly testPagePatterns: readonly string[];
   private readonly prefs: AppPrefs;
   private view: StackView = emptyStackView;
   private readonly viewListeners = new Set<() => void>();
@@ -55,7 +57,10 @@ export class AppRouter implements Disposable {
     options: AppRouterOptions,
   ) {
     this.routes = options.routes;
-    this.patterns = options.routes.map((route) => route.path);
+    this.patterns = options.routes.filter((route) => route.testPage !== true).map((route) => route.path);
+    this.testPagePatterns = options.routes
+      .filter((route) => route.testPage === true)
+      .map((route) => route.path);
     this.prefs = store.get(appPrefsProvider);
     readPendingLastRoute(this.prefs);
     this.status = store.get(authStateProvider).status;
@@ -150,6 +155,7 @@ export class AppRouter implements Disposable {
 
   /** True when the location may be shown; otherwise shows nothing and starts the redirect. */
   private guard(location: Location): boolean {
+    if (matchesRoutes(this.testPagePatterns, location.pathname)) return true;
     const decision = redirectFor({
       path: location.pathname,
       status: this.store.get(authStateProvider).status,

@@ -15,6 +15,8 @@ export interface RouteArgs {
 export interface AppRoute {
   readonly path: string;
   readonly screen: (args: RouteArgs) => ReactNode;
+  /** A page of test builds only: shown whatever the session, never recorded as the last route. */
+  readonly testPage?: true;
 }
 
 // Extras are read with a type check: a missing or mistyped value gives undefined, and the table

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { ForgotPasswordScreen } from '../../features/auth/presentation/forgot_password_screen';
 import { RegisterScreen } from '../../features/auth/presentation/register_screen';
 import { ResetPasswordScreen } from '../../features/auth/presentation/reset_password_screen';
@@ -61,8 +61,37 @@ const screens: Readonly<Record<RoutePath, Screen>> = {
   '/my-freelancer-profile': unbuilt('ManageFreelancerProfileScreen'),
 };
 
+/** Where a test build shows its page of the shared screen elements. */
+const sharedElementsTestPagePath = '/test/shared-elements';
+
+/**
+ * The pages of a test build (`VITE_TEST_PAGES=1`). The flag is replaced at build time, so any
+ * other build drops this branch and, with it, the pages' chunk.
+ */
+function testPageRoutes(): readonly AppRoute[] {
+  if (import.meta.env.VITE_TEST_PAGES !== '1') return [];
+  const SharedElementsTestPage = lazy(async () => ({
+    default: (await import('../../features/test_pages/presentation/shared_elements_test_page'))
+      .SharedElementsTestPage,
+  }));
+  return [
+    {
+      path: sharedElementsTestPagePath,
+      testPage: true,
+      screen: ({ query }) => (
+        <Suspense>
+          <SharedElementsTestPage query={query} />
+        </Suspense>
+      ),
+    },
+  ];
+}
+
 /** The flat table of the app's routes, in order: no route is nested in another. */
-export const appRoutes: readonly AppRoute[] = routePaths.map((path) => ({ path, screen: screens[path] }));
+export const appRoutes: readonly AppRoute[] = [
+  ...routePaths.map((path) => ({ path, screen: screens[path] })),
+  ...testPageRoutes(),
+];
 
 /** The table the router is built with. */
 export const routeTableProvider = atom<readonly AppRoute[]>(appRoutes);

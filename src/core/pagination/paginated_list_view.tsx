@@ -1,0 +1,187 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useRef, type Key, type ReactNode } from 'react';
+import { edgeInsetsCss, type EdgeInsets } from '../widgets/edge_insets';
+import { ListSkeleton } from '../widgets/skeletons';
+import { EmptyView, ErrorView, LoadingView } from '../widgets/state_views';
+import type { PaginatedState } from './paginated_state';
+import styles from './paginated_list_view.module.css';
+import { PullToRefresh } from './pull_to_refresh';
+
+/** Scrolling this close to the end asks for the next page, in pixels. */
+export const loadMoreDistance = 300;
+const rowGap = 12;
+const skeletonCount = 6;
+/** A first guess at a row's height; each row is measured once drawn. */
+const estimatedRowHeight = 96;
+const overscanRows = 6;
+
+export interface PaginatedListViewProps<T> {
+  readonly state: PaginatedState<T>;
+  readonly itemBuilder: (item: T) => ReactNode;
+  /** A stable key of each item, so rows keep their place and measured size across pages. */
+  readonly itemKey: (item: T) => Key;
+  /** Pull-to-refresh and the error view's retry. */
+  readonly onRefresh: () => Promise<void>;
+  /** Called, without waiting, on each scroll towards the end within `loadMoreDistance` of it. */
+  readonly onLoadMore: () => Promise<void>;
+  readonly emptyMessage: string;
+  readonly emptyTitle: string;
+  readonly emptyIcon: ReactNode;
+  /** The empty view's button shows only with both a label and an action. */
+  readonly emptyActionLabel?: string | undefined;
+  readonly onEmptyAction?: (() => void) | undefined;
+  /** Around the list and the loading skeleton. */
+  readonly padding: EdgeInsets;
+}
+
+/** A paged list: skeleton, error, empty view or the items, with pull-to-refresh and near-end loading. */
+export function PaginatedListView<T>(props: PaginatedListViewProps<T>) {
+  const { state, onRefresh, padding } = props;
+  if (state.isLoading) {
+    return (
+      <div className={styles.fill}>
+        <ListSkeleton count={skeletonCount} padding={padding} />
+      </div>
+    );
+  }
+  if (state.error !== undefined && state.items.length === 0) {
+    return (
+      <ErrorView
+        message={state.error}
+        onRetry={() => {
+          void onRefresh();
+        }}
+      />
+    );
+  }
+  if (state.isEmpty) return <EmptyList {...props} />;
+  return <ItemList {...props} />;
+}
+
+function EmptyList<T>({
+  onRefresh,
+  emptyMessage,
+  emptyTitle,
+  emptyIcon,
+  emptyActionLabel,
+  onEmptyAction,
+}: PaginatedListViewProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
+      <div ref={scroller} className={styles.scroller}>
+        <EmptyView
+          message={emptyMessage}
+          title={emptyTitle}
+          icon={emptyIcon}
+          actionLabel={emptyActionLabel}
+          onAction={onEmptyAction}
+        />
+      </div>
+    </PullToRefresh>
+  );
+}
+
+type RowProps = {
+  readonly index: number;
+  /** Builds the row at an index; the same function for as long as the items stay the same. */
+  readonly render: (index: number) => ReactNode;
+  /** -1 while more pages may follow. */
+  readonly setSize: number;
+  readonly start: number;
+  readonly left: number;
+  readonly right: number;
+  readonly measure: (element: HTMLElement | null) => void;
+};
+
+// Scrolling re-renders the list on every frame; a row whose props are unchanged is skipped.
+const Row = memo(function Row({ index, render, setSize, start, left, right, measure }: RowProps) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={setSize}
+      className={styles.row}
+      style={{ left, right, transform: `translateY(${start}px)` }}
+    >
+      {render(index)}
+    </div>
+  );
+});
+
+function ItemList<T>({
+  state,
+  itemBuilder,
+  itemKey,
+  onRefresh,
+  onLoadMore,
+  padding,
+}: PaginatedListViewProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const { items } = state;
+  // No React Compiler runs in this build, and the virtualiser re-renders this list itself.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedRowHeight,
+    getItemKey: (index) => {
+      const item = items[index];
+      return item === undefined ? index : itemKey(item);
+    },
+    gap: rowGap,
+    paddingStart: padding.top,
+    overscan: overscanRows,
+  });
+
+  const lastScrollTop = useRef(0);
+  const onScroll = () => {
+    const element = scroller.current;
+    if (element === null) return;
+    const top = element.scrollTop;
+    const towardsEnd = top > lastScrollTop.current;
+    lastScrollTop.current = top;
+    // Only a move towards the end counts: when a failed page's spinner leaves, the list gets shorter
+    // and scrolls back by itself, and that must not ask for the page again and again.
+    if (!towardsEnd) return;
+    const maxScroll = element.scrollHeight - element.clientHeight;
+    // The controller ignores calls while a page is on its way, so each page is asked for once.
+    if (top >= maxScroll - loadMoreDistance) void onLoadMore();
+  };
+
+  const renderRow = useCallback(
+    (index: number) => {
+      const item = items[index];
+      return item === undefined ? null : itemBuilder(item);
+    },
+    [items, itemBuilder],
+  );
+
+  const allLoaded = state.meta?.hasNextPage !== true;
+  return (
+    <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
+      {/* Focusable, so the keyboard can scroll it. */}
+      <div ref={scroller} className={styles.scroller} onScroll={onScroll} tabIndex={0}>
+        <div role="list" className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map(({ index, key, start }) => (
+            <Row
+              key={key}
+              index={index}
+              render={renderRow}
+              setSize={allLoaded ? items.length : -1}
+              start={start}
+              left={padding.left}
+              right={padding.right}
+              measure={virtualizer.measureElement}
+            />
+          ))}
+        </div>
+        <div style={{ padding: edgeInsetsCss({ ...padding, top: rowGap }) }}>
+          <div className={styles.footerSpace}>{state.isLoadingMore && <LoadingView />}</div>
+        </div>
+      </div>
+    </PullToRefresh>
+  );
+}
