@@ -1,10 +1,5 @@
-import { useCallback } from 'react';
-import { Drawer } from 'vaul';
-import { OptionPicker } from './option_picker';
-import { showOverlay, type OverlayControls } from './overlay_host';
+import { showOverlay } from './overlay_host';
 import type { SelectOption } from './select_option';
-import styles from './select_sheet.module.css';
-import { SheetFrame } from './sheet_frame';
 
 /** What the single-choice sheet closes with: the chosen id, or a request to clear the choice. */
 export interface SelectResult {
@@ -19,58 +14,11 @@ export interface SelectSheetArgs {
   readonly selected: string | null;
 }
 
-/** Opens the searchable single-choice sheet; undefined when it is dismissed. */
-export function showSelectSheet(args: SelectSheetArgs): Promise<SelectResult | undefined> {
+/**
+ * Opens the searchable single-choice sheet; undefined when it is dismissed. The sheet's code loads
+ * on first use, so screens that only may open it keep it out of the start-up bundle.
+ */
+export async function showSelectSheet(args: SelectSheetArgs): Promise<SelectResult | undefined> {
+  const { SelectSheet } = await import('./select_sheet_view');
   return showOverlay<SelectResult>((controls) => <SelectSheet {...args} {...controls} />);
-}
-
-function SelectSheet({
-  title,
-  options,
-  selected,
-  open,
-  close,
-}: SelectSheetArgs & OverlayControls<SelectResult>) {
-  const pick = useCallback(
-    (option: SelectOption) => {
-      close({ value: option.value, clear: false });
-    },
-    [close],
-  );
-  const isSelected = useCallback((value: string) => value === selected, [selected]);
-
-  return (
-    <SheetFrame
-      open={open}
-      onDismiss={() => {
-        close();
-      }}
-      maxHeight={0.7}
-    >
-      <div className={styles.header}>
-        <Drawer.Title className={styles.title}>{title}</Drawer.Title>
-        {selected !== null && (
-          <button
-            type="button"
-            className={`${styles.textButton} text-label-large`}
-            onClick={() => {
-              close({ value: null, clear: true });
-            }}
-          >
-            Clear
-          </button>
-        )}
-      </div>
-      <OptionPicker
-        options={options}
-        label={title}
-        hint="Search…"
-        compactSearch={false}
-        isSelected={isSelected}
-        multiple={false}
-        onPick={pick}
-        empty={() => <p className={styles.empty}>No matches.</p>}
-      />
-    </SheetFrame>
-  );
 }

@@ -7,7 +7,7 @@ describe('date of birth', () => {
     expect(date).toEqual(new Date(2004, 2, 7, 0, 0, 0, 0));
   });
 
-  it.each(['', '2023-02-30', '2004-3-7', '07/03/2004', '2004-03-07T10:00'])(
+  it.each(['', '2023-02-30', '2004-13-01', '2004-3-7', '07/03/2004', '2004-03-07T10:00'])(
     'reads %j as no date',
     (value) => {
       expect(parseDateInputValue(value)).toBeNull();

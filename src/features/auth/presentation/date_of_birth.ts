@@ -1,4 +1,4 @@
-import { format, isValid, parse } from 'date-fns';
+import { lightFormat } from 'date-fns';
 
 const dateInputFormat = 'yyyy-MM-dd';
 
@@ -12,12 +12,16 @@ export function defaultDateOfBirth(now: Date): Date {
 
 /** Year, month and day with leading zeros, e.g. 2004-03-07; also the value of a date input. */
 export function formatDateOfBirth(date: Date): string {
-  return format(date, dateInputFormat);
+  return lightFormat(date, dateInputFormat);
 }
 
 /** The local midnight of a date input's value; null for an empty or impossible value. */
 export function parseDateInputValue(value: string): Date | null {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return null;
-  const date = parse(value, dateInputFormat, new Date(0));
-  return isValid(date) ? date : null;
+  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (parts === null) return null;
+  const [year, month, day] = [Number(parts[1]), Number(parts[2]) - 1, Number(parts[3])];
+  // setFullYear keeps years below 100 as they are; an impossible day rolls into the next month.
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month, day);
+  return date.getFullYear() === year && date.getMonth() === month && date.getDate() === day ? date : null;
 }
