@@ -1,12 +1,12 @@
 import MailIcon from '@material-symbols/svg-400/rounded/mail.svg?react';
 import { useAtomValue } from 'jotai';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ApiException, friendlyError } from '../../../core/network/api_exception';
 import { navigation } from '../../../core/router/navigation';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { AuthHeroScaffold } from '../../../core/widgets/auth_hero_scaffold';
 import { ErrorBanner } from '../../../core/widgets/error_banner';
-import { useMountedRef } from '../../../core/widgets/mounted_ref';
+import { useBusyAction } from '../../../core/widgets/busy_action';
 import { PrimaryButton } from '../../../core/widgets/primary_button';
 import { useTextController } from '../../../core/widgets/text_controller';
 import { authControllerProvider } from '../application/auth_controller';
@@ -22,38 +22,33 @@ type ForgotPasswordScreenProps = {
 /** Asks for the account's address and has a reset code mailed to it. */
 export function ForgotPasswordScreen({ email: initialEmail }: ForgotPasswordScreenProps) {
   const auth = useAtomValue(authControllerProvider);
-  const mounted = useMountedRef();
   const email = useTextController(initialEmail ?? '');
-  const [busy, setBusy] = useState(false);
+  const { busy, mounted, running, run } = useBusyAction();
   const [error, setError] = useState<string | null>(null);
-  const sending = useRef(false);
 
   const submit = async () => {
-    if (sending.current) return;
+    if (running()) return;
     const address = email.text.trim();
     if (!address.includes('@')) {
       setError('Enter the email address on your account.');
       return;
     }
-    sending.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      await auth.forgotPassword(address);
-      if (mounted.current) void navigation.push('/reset-password', { email: address });
-    } catch (failure) {
-      if (!mounted.current) return;
-      // A time-out may still have reached the backend, so the code can be on its way. Without a
-      // connection the request never left: that is said plainly.
-      if (failure instanceof ApiException && failure.transportKind === 'timeout') {
-        void navigation.push('/reset-password', { email: address, delayed: true });
-      } else {
-        setError(friendlyError(failure));
+    await run(async () => {
+      try {
+        await auth.forgotPassword(address);
+        if (mounted.current) void navigation.push('/reset-password', { email: address });
+      } catch (failure) {
+        if (!mounted.current) return;
+        // A time-out may still have reached the backend, so the code can be on its way. Without a
+        // connection the request never left: that is said plainly.
+        if (failure instanceof ApiException && failure.transportKind === 'timeout') {
+          void navigation.push('/reset-password', { email: address, delayed: true });
+        } else {
+          setError(friendlyError(failure));
+        }
       }
-    } finally {
-      sending.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   return (

@@ -5,7 +5,7 @@ import LockIcon from '@material-symbols/svg-400/rounded/lock.svg?react';
 import MailIcon from '@material-symbols/svg-400/rounded/mail.svg?react';
 import WcIcon from '@material-symbols/svg-400/rounded/wc.svg?react';
 import { useAtomValue } from 'jotai';
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { ApiException, friendlyError } from '../../../core/network/api_exception';
 import { navigation } from '../../../core/router/navigation';
 import { AppTextField } from '../../../core/widgets/app_text_field';
@@ -13,7 +13,7 @@ import { AuthHeroScaffold } from '../../../core/widgets/auth_hero_scaffold';
 import { ErrorBanner } from '../../../core/widgets/error_banner';
 import { digitsOnly } from '../../../core/widgets/input_formatters';
 import { LegalConsent } from '../../../core/widgets/legal_consent';
-import { useMountedRef } from '../../../core/widgets/mounted_ref';
+import { useBusyAction } from '../../../core/widgets/busy_action';
 import { PasswordVisibilityToggle } from '../../../core/widgets/password_visibility_toggle';
 import { PrimaryButton } from '../../../core/widgets/primary_button';
 import { SearchableSelectField } from '../../../core/widgets/searchable_select_field';
@@ -46,7 +46,6 @@ function without(errors: ReadonlyMap<string, string>, field: string): ReadonlyMa
 /** Opens an account: role, personal details and password, then the e-mail code. */
 export function RegisterScreen() {
   const auth = useAtomValue(authControllerProvider);
-  const mounted = useMountedRef();
   const roleHeadingId = useId();
   const fullName = useTextController();
   const email = useTextController();
@@ -58,11 +57,9 @@ export function RegisterScreen() {
   const [gender, setGender] = useState<string | null>(null);
   const [dateOfBirth, setDateOfBirth] = useState<Date | null>(null);
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const { busy, mounted, running, run } = useBusyAction();
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<ReadonlyMap<string, string>>(new Map());
-  // State updates land after the current event; this stops a second tap in the same frame.
-  const sending = useRef(false);
 
   const pickDateOfBirth = (date: Date) => {
     setDateOfBirth(date);
@@ -76,7 +73,7 @@ export function RegisterScreen() {
   };
 
   const submit = async () => {
-    if (sending.current) return;
+    if (running()) return;
     setError(null);
     const input = {
       fullName: fullName.text,
@@ -91,33 +88,31 @@ export function RegisterScreen() {
     setFieldErrors(localErrors);
     if (localErrors.size > 0 || input.gender === null || input.dateOfBirth === null) return;
 
-    sending.current = true;
-    setBusy(true);
-    try {
-      const pending = await auth.register({
-        role,
-        email: input.email.trim(),
-        phone: input.phone.trim(),
-        password: input.password,
-        fullName: input.fullName.trim(),
-        gender: input.gender,
-        dateOfBirth: input.dateOfBirth,
-        homeAddress: input.homeAddress.trim(),
-      });
-      if (mounted.current) void navigation.push('/verify-email', { email: pending.email });
-    } catch (failure) {
-      if (!mounted.current) return;
-      if (failure instanceof ApiException) {
-        setFieldErrors(failure.fieldErrors);
-        // Field messages with no input to stand under would leave the user with nothing to read.
-        if (!showsOnRegistrationForm(failure.fieldErrors)) setError(friendlyError(failure));
-      } else {
-        setError(friendlyError(failure));
+    const { gender: chosenGender, dateOfBirth: chosenDate } = input;
+    await run(async () => {
+      try {
+        const pending = await auth.register({
+          role,
+          email: input.email.trim(),
+          phone: input.phone.trim(),
+          password: input.password,
+          fullName: input.fullName.trim(),
+          gender: chosenGender,
+          dateOfBirth: chosenDate,
+          homeAddress: input.homeAddress.trim(),
+        });
+        if (mounted.current) void navigation.push('/verify-email', { email: pending.email });
+      } catch (failure) {
+        if (!mounted.current) return;
+        if (failure instanceof ApiException) {
+          setFieldErrors(failure.fieldErrors);
+          // Field messages with no input to stand under would leave the user with nothing to read.
+          if (!showsOnRegistrationForm(failure.fieldErrors)) setError(friendlyError(failure));
+        } else {
+          setError(friendlyError(failure));
+        }
       }
-    } finally {
-      sending.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   return (

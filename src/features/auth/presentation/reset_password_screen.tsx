@@ -1,13 +1,13 @@
 import LockIcon from '@material-symbols/svg-400/rounded/lock.svg?react';
 import { useAtomValue } from 'jotai';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { toast } from 'sonner';
 import { friendlyError } from '../../../core/network/api_exception';
 import { navigation } from '../../../core/router/navigation';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { AuthHeroScaffold } from '../../../core/widgets/auth_hero_scaffold';
 import { ErrorBanner } from '../../../core/widgets/error_banner';
-import { useMountedRef } from '../../../core/widgets/mounted_ref';
+import { useBusyAction } from '../../../core/widgets/busy_action';
 import { PasswordVisibilityToggle } from '../../../core/widgets/password_visibility_toggle';
 import { PrimaryButton } from '../../../core/widgets/primary_button';
 import { useTextController } from '../../../core/widgets/text_controller';
@@ -37,18 +37,16 @@ function firstProblem(code: string, password: string, confirmation: string): str
 /** Sets a new password with the code from the e-mail; the user then signs in with it. */
 export function ResetPasswordScreen({ email, delayed }: ResetPasswordScreenProps) {
   const auth = useAtomValue(authControllerProvider);
-  const mounted = useMountedRef();
   const code = useTextController();
   const password = useTextController();
   const confirmation = useTextController();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const { busy, mounted, running, run } = useBusyAction();
   const [error, setError] = useState<string | null>(null);
-  const sending = useRef(false);
 
   const submit = async () => {
-    if (sending.current) return;
+    if (running()) return;
     const typedCode = code.text.trim();
     const newPassword = password.text;
     const problem = firstProblem(typedCode, newPassword, confirmation.text);
@@ -56,21 +54,18 @@ export function ResetPasswordScreen({ email, delayed }: ResetPasswordScreenProps
       setError(problem);
       return;
     }
-    sending.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      await auth.resetPassword({ password: newPassword, code: typedCode });
-      if (mounted.current) {
-        toast('Password updated. You can sign in now.', { duration: snackMs });
-        void navigation.go('/login');
+    await run(async () => {
+      try {
+        await auth.resetPassword({ password: newPassword, code: typedCode });
+        if (mounted.current) {
+          toast('Password updated. You can sign in now.', { duration: snackMs });
+          void navigation.go('/login');
+        }
+      } catch (failure) {
+        if (mounted.current) setError(friendlyError(failure));
       }
-    } catch (failure) {
-      if (mounted.current) setError(friendlyError(failure));
-    } finally {
-      sending.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   const subtitle = delayed
