@@ -51,9 +51,9 @@ test.describe('paged list', () => {
     expect(await pagesAsked(page)).toEqual([1]);
 
     for (let burst = 0; burst < 4; burst += 1) await flick(page, 3000);
+    expect(await pagesAsked(page)).toEqual([1, 2]);
     await expect(page.getByRole('status')).toHaveText('Loading');
     await shot(page, 'paged-list-loading-more');
-    expect(await pagesAsked(page)).toEqual([1, 2]);
 
     await expect(log(page)).toHaveText(/^40 of/, { timeout: 10_000 });
     for (let burst = 0; burst < 4; burst += 1) await flick(page, 3000);

@@ -53,6 +53,8 @@ export function PullToRefresh({ scrollRef, onRefresh, children }: PullToRefreshP
       const scroller = scrollRef.current;
       startY = !busy.current && scroller !== null && scroller.scrollTop <= 0 ? y : null;
       pulled = 0;
+      // A touch pull sends no click afterwards; an old pull must not eat the next tap.
+      swallowClick = false;
     };
     /** True while the gesture is a pull, which then must not scroll or select. */
     const move = (y: number): boolean => {

@@ -1,9 +1,13 @@
 import ArrowDropDownIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?react';
-import { useId, type ComponentType, type SVGProps } from 'react';
+import { useId, useRef, type ComponentType, type SVGProps } from 'react';
+import { toast } from 'sonner';
+import { friendlyError } from '../network/api_exception';
 import styles from './searchable_select_field.module.css';
 import type { SelectOption } from './select_option';
 import { showSelectSheet } from './select_sheet';
 import { classNames } from './class_names';
+
+const snackBarMs = 4000;
 
 export interface SearchableSelectFieldProps {
   readonly options: readonly SelectOption[];
@@ -34,10 +38,19 @@ export function SearchableSelectField({
   const selectedLabel = value === null ? undefined : options.find((o) => o.value === value)?.label;
   const hasError = errorText != null && errorText !== '';
 
+  const opening = useRef(false);
   const open = async () => {
-    const result = await showSelectSheet({ title, options, selected: value });
-    if (result === undefined) return;
-    onChanged(result.clear ? null : result.value);
+    // The sheet's code may still be loading: a second tap must not open a second sheet.
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const result = await showSelectSheet({ title, options, selected: value });
+      if (result !== undefined) onChanged(result.clear ? null : result.value);
+    } catch (error) {
+      toast(friendlyError(error), { duration: snackBarMs });
+    } finally {
+      opening.current = false;
+    }
   };
 
   return (

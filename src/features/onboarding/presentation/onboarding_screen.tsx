@@ -115,7 +115,12 @@ export function OnboardingScreen() {
       .catch(() => undefined);
     // The redirect reads this flag when "/login" is asked for, so it must be set first.
     appStore.set(onboardingSeenProvider, true);
-    if (mounted.current) await navigation.go('/login');
+    try {
+      if (mounted.current) await navigation.go('/login');
+    } catch {
+      // Leaving failed: Skip and Get started work again.
+      finishing.current = false;
+    }
   };
 
   const next = () => {
