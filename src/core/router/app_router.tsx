@@ -6,17 +6,16 @@ import {
   type Location,
   type RouterState,
 } from 'react-router';
-import { authStateProvider, type AuthStatus } from '../../features/auth/application/auth_controller';
 import { appStore, controllerProvider, type Disposable } from '../providers/app_store';
 import type { AppPrefs } from '../storage/app_prefs';
 import { appPrefsProvider, onboardingSeenProvider } from '../storage/storage_providers';
 import { isRecordableLocation, pendingLastRoute, readPendingLastRoute } from './last_route';
 import { emptyStackView, nextStackView, stackMarkOf, type StackMark, type StackView } from './page_stack';
 import { PageStackHost } from './page_stack_host';
-import { isRestorableRoute, redirectFor, type Redirect } from './redirect';
+import { isRestorableRoute, redirectFor, type Redirect, type SessionStatus } from './redirect';
 import type { AppRoute, RouteExtra } from './route_args';
 import { hasValidIds, matchesRoutes, routePaths } from './route_paths';
-import { routeTableProvider } from './route_table';
+import { routeTableProvider, sessionStatusProvider } from './route_table';
 
 type Store = typeof appStore;
 
@@ -44,7 +43,7 @@ export class AppRouter implements Disposable {
   private readonly viewListeners = new Set<() => void>();
   private seenLocation: Location | null = null;
   /** The status the redirect last ran for: it runs again only when the status changes. */
-  private status: AuthStatus;
+  private status: SessionStatus;
   private restoreDone = false;
   /** Where the app was opened, kept until the first signed-in arrival opens it. */
   private openedAt: string | null;
@@ -63,7 +62,7 @@ export class AppRouter implements Disposable {
       .map((route) => route.path);
     this.prefs = store.get(appPrefsProvider);
     readPendingLastRoute(this.prefs);
-    this.status = store.get(authStateProvider).status;
+    this.status = store.get(sessionStatusProvider);
     const hostRoutes = [{ path: '*', element: <PageStackHost appRouter={this} /> }];
     const { history } = options;
     this.router =
@@ -75,7 +74,7 @@ export class AppRouter implements Disposable {
       this.router.subscribe((state) => {
         this.onRouterState(state);
       }),
-      store.sub(authStateProvider, () => {
+      store.sub(sessionStatusProvider, () => {
         this.onAuthState();
       }),
     );
@@ -147,7 +146,7 @@ export class AppRouter implements Disposable {
   }
 
   private onAuthState(): void {
-    const { status } = this.store.get(authStateProvider);
+    const status = this.store.get(sessionStatusProvider);
     if (status === this.status) return;
     this.status = status;
     this.guard(this.router.state.location);
@@ -158,7 +157,7 @@ export class AppRouter implements Disposable {
     if (matchesRoutes(this.testPagePatterns, location.pathname)) return true;
     const decision = redirectFor({
       path: location.pathname,
-      status: this.store.get(authStateProvider).status,
+      status: this.store.get(sessionStatusProvider),
       onboardingSeen: this.store.get(onboardingSeenProvider),
       restoreDone: this.restoreDone,
       lastRoute: pendingLastRoute(),

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { AuthStatus } from '../../features/auth/application/auth_controller';
-import { isRestorableRoute, redirectFor, type Redirect } from './redirect';
+import { isRestorableRoute, redirectFor, type Redirect, type SessionStatus } from './redirect';
 import { routePaths } from './route_paths';
 
 interface Case {
   readonly path: string;
-  readonly status: AuthStatus;
+  readonly status: SessionStatus;
   readonly onboardingSeen?: boolean;
   readonly restoreDone?: boolean;
   readonly lastRoute?: string | null;

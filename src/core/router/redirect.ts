@@ -1,5 +1,7 @@
-import type { AuthStatus } from '../../features/auth/application/auth_controller';
 import { matchesRoutes } from './route_paths';
+
+/** Where the session stands, as the redirect sees it. */
+export type SessionStatus = 'unknown' | 'authenticated' | 'unauthenticated';
 
 /** The routes where the app starts. */
 const startRoutes: readonly string[] = ['/splash', '/onboarding'];
@@ -22,7 +24,7 @@ export function isRestorableRoute(location: string): boolean {
 export interface RedirectInput {
   /** The path of the location, without its query. */
   readonly path: string;
-  readonly status: AuthStatus;
+  readonly status: SessionStatus;
   readonly onboardingSeen: boolean;
   readonly restoreDone: boolean;
   /** The route recorded at the last run (path and query); null when none. */

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { lazy, Suspense, type ReactNode } from 'react';
+import { authStateProvider } from '../../features/auth/application/auth_controller';
 import { ForgotPasswordScreen } from '../../features/auth/presentation/forgot_password_screen';
 import { RegisterScreen } from '../../features/auth/presentation/register_screen';
 import { ResetPasswordScreen } from '../../features/auth/presentation/reset_password_screen';
@@ -95,3 +96,6 @@ export const appRoutes: readonly AppRoute[] = [
 
 /** The table the router is built with. */
 export const routeTableProvider = atom<readonly AppRoute[]>(appRoutes);
+
+/** The session status the redirect follows; it changes only when the status does. */
+export const sessionStatusProvider = atom((get) => get(authStateProvider).status);
