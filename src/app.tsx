@@ -10,7 +10,7 @@ import { useActiveBrightness } from './core/theme/active_brightness';
 import { ThemePaletteBridge } from './core/theme/theme_palette_bridge';
 import { OverlayHost } from './core/widgets/overlay_host';
 
-/** Snack bars take the theme's colours; they stay 4 seconds. */
+/** Snack bars take the theme's colours; every one stays 4 seconds (the Toaster's default below). */
 const snackBarStyle = {
   background: 'var(--snackbar-bg)',
   color: 'var(--snackbar-text)',

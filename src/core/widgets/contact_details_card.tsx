@@ -15,8 +15,6 @@ import { appStore } from '../providers/app_store';
 import { useMountedRef } from './mounted_ref';
 import styles from './contact_details_card.module.css';
 
-const snackMs = 4000;
-
 export interface ContactDetailsCardProps {
   readonly contact: ContactInfo;
   /** Shown under the card's title. */
@@ -70,7 +68,7 @@ async function copy(value: string): Promise<void> {
   } catch {
     return;
   }
-  toast('Copied to clipboard.', { duration: snackMs });
+  toast('Copied to clipboard.');
 }
 
 /** How to reach a person or a business: each way can be copied, and e-mail, phone and website opened. */
@@ -80,7 +78,7 @@ export function ContactDetailsCard({ contact, subtitle, emptyText }: ContactDeta
 
   const open = async (link: ExternalLink) => {
     const opened = await launchExternal(link);
-    if (!opened && shown.current) toast('Could not open link.', { duration: snackMs });
+    if (!opened && shown.current) toast('Could not open link.');
   };
 
   return (

@@ -14,5 +14,5 @@ export function webPageUrl(path: string): string {
 export async function openWebPage(path: string): Promise<void> {
   const address = webPageUrl(path);
   const opened = await launchExternal({ kind: 'web', url: address });
-  if (!opened) toast(`Couldn't open the page. Visit ${address}`, { duration: 4000 });
+  if (!opened) toast(`Couldn't open the page. Visit ${address}`);
 }

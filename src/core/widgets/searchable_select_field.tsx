@@ -7,8 +7,6 @@ import type { SelectOption } from './select_option';
 import { showSelectSheet } from './select_sheet';
 import { classNames } from './class_names';
 
-const snackBarMs = 4000;
-
 export interface SearchableSelectFieldProps {
   readonly options: readonly SelectOption[];
   /** The current choice, or null. */
@@ -47,7 +45,7 @@ export function SearchableSelectField({
       const result = await showSelectSheet({ title, options, selected: value });
       if (result !== undefined) onChanged(result.clear ? null : result.value);
     } catch (error) {
-      toast(friendlyError(error), { duration: snackBarMs });
+      toast(friendlyError(error));
     } finally {
       opening.current = false;
     }

@@ -17,8 +17,6 @@ import footerStyles from './auth_footer.module.css';
 import { CodeField } from './code_field';
 import styles from './reset_password_screen.module.css';
 
-const snackMs = 4000;
-
 type ResetPasswordScreenProps = {
   /** The address the reset code went to. */
   email: string;
@@ -59,7 +57,7 @@ export function ResetPasswordScreen({ email, delayed }: ResetPasswordScreenProps
       try {
         await auth.resetPassword({ password: newPassword, code: typedCode });
         if (mounted.current) {
-          toast('Password updated. You can sign in now.', { duration: snackMs });
+          toast('Password updated. You can sign in now.');
           void navigation.go('/login');
         }
       } catch (failure) {
