@@ -1,3 +1,4 @@
+import { failureOf } from '../../test/failure_of';
 import { isAxiosError } from 'axios';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
@@ -83,15 +84,6 @@ function signal(): { fired: Promise<void>; fire: () => void } {
     fire = resolve;
   });
   return { fired, fire };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the request to fail');
 }
 
 describe('the bearer token', () => {

@@ -1,3 +1,4 @@
+import { failureOf } from '../../../test/failure_of';
 import { signedInLocationIdProvider } from '../../../core/location/user_location_context';
 import { http, HttpResponse, type HttpResponseResolver, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
@@ -121,15 +122,6 @@ async function signedInController(stored: Record<string, string> = {}) {
 const state = () => appStore.get(authStateProvider);
 const status = () => state().status;
 const stored = () => Object.fromEntries(store.values);
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
-}
 
 describe('construction', () => {
   it('starts unknown and installs the expiry handler once the current task is done', () => {

@@ -1,3 +1,4 @@
+import { failureOf } from '../../../test/failure_of';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -55,15 +56,6 @@ function makeRepository(
   const tokens = new TokenStorage(store);
   const expired = vi.fn();
   return { repository: new AuthRepository(new ApiClient(api, expired, tokens), tokens), store, expired };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the call to fail');
 }
 
 describe('request bodies', () => {
