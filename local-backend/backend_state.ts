@@ -3,6 +3,7 @@ import { AttemptLimiter } from './auth/attempt_limiter';
 import { MailOutbox } from './auth/mail_outbox';
 import { OneTimeCodes } from './auth/one_time_codes';
 import { SessionStore } from './auth/session_store';
+import { NotificationSettingsStore } from './notifications/notification_settings_store';
 import { loadSeed } from './seed/seed';
 
 const attemptWindowMs = 15 * 60_000;
@@ -18,6 +19,7 @@ export interface BackendWorld {
   signInAttempts: AttemptLimiter;
   codeAttempts: AttemptLimiter;
   outbox: MailOutbox;
+  notificationSettings: NotificationSettingsStore;
 }
 
 async function seededWorld(): Promise<BackendWorld> {
@@ -30,6 +32,7 @@ async function seededWorld(): Promise<BackendWorld> {
     signInAttempts: new AttemptLimiter(5, attemptWindowMs),
     codeAttempts: new AttemptLimiter(5, attemptWindowMs),
     outbox: new MailOutbox(),
+    notificationSettings: new NotificationSettingsStore(),
   };
 }
 

@@ -4,6 +4,7 @@ import { BackendState } from './backend_state';
 import { errorAnswer } from './http/api_reply';
 import { apiPrefix } from './http/api_paths';
 import { RealtimeServer } from './realtime/realtime_server';
+import { registerNotificationSettingsRoutes } from './routes/notification_settings_routes';
 import { registerPasswordResetRoutes } from './routes/password_reset_routes';
 import { registerReferenceRoutes } from './routes/reference_routes';
 import { registerRegistrationRoutes } from './routes/registration_routes';
@@ -66,6 +67,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       registerSessionRoutes(api, state);
       registerRegistrationRoutes(api, state);
       registerPasswordResetRoutes(api, state);
+      registerNotificationSettingsRoutes(api, state);
       done();
     },
     { prefix: apiPrefix },
