@@ -3,7 +3,9 @@ import { AttemptLimiter } from './auth/attempt_limiter';
 import { MailOutbox } from './auth/mail_outbox';
 import { OneTimeCodes } from './auth/one_time_codes';
 import { SessionStore } from './auth/session_store';
+import { MessagingStore } from './messaging/messaging_store';
 import { NotificationSettingsStore } from './notifications/notification_settings_store';
+import { messagingSeed } from './seed/messaging_seed';
 import { loadSeed } from './seed/seed';
 
 const attemptWindowMs = 15 * 60_000;
@@ -20,6 +22,7 @@ export interface BackendWorld {
   codeAttempts: AttemptLimiter;
   outbox: MailOutbox;
   notificationSettings: NotificationSettingsStore;
+  messaging: MessagingStore;
 }
 
 async function seededWorld(): Promise<BackendWorld> {
@@ -33,6 +36,7 @@ async function seededWorld(): Promise<BackendWorld> {
     codeAttempts: new AttemptLimiter(5, attemptWindowMs),
     outbox: new MailOutbox(),
     notificationSettings: new NotificationSettingsStore(),
+    messaging: new MessagingStore(messagingSeed()),
   };
 }
 

@@ -3,7 +3,10 @@ import Fastify from 'fastify';
 import { BackendState } from './backend_state';
 import { errorAnswer } from './http/api_reply';
 import { apiPrefix } from './http/api_paths';
+import { MessagingEvents } from './messaging/messaging_events';
 import { RealtimeServer } from './realtime/realtime_server';
+import { registerAlertRoutes } from './routes/alert_routes';
+import { registerConversationRoutes } from './routes/conversation_routes';
 import { registerNotificationSettingsRoutes } from './routes/notification_settings_routes';
 import { registerPasswordResetRoutes } from './routes/password_reset_routes';
 import { registerReferenceRoutes } from './routes/reference_routes';
@@ -44,9 +47,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
   const state = await BackendState.seeded();
   const app = Fastify();
-  const realtime = new RealtimeServer(app.server, corsOrigins, (token) =>
-    state.world.sessions.userForAccessToken(token),
-  );
+  const realtime = new RealtimeServer(app.server, corsOrigins, {
+    userForAccessToken: (token) => state.world.sessions.userForAccessToken(token),
+    canJoin: (userId, conversationId) =>
+      state.world.messaging.conversationFor(userId, conversationId) !== undefined,
+  });
+  const events = new MessagingEvents(state, realtime);
 
   // Set before any route, so that every route inherits them.
   app.setNotFoundHandler((_request, reply) => errorAnswer(reply, 404, 'Not found'));
@@ -59,7 +65,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     return errorAnswer(reply, status, error instanceof Error ? error.message : 'The request was refused.');
   });
   await app.register(cors, { origin: corsOrigins, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
-  if (options.testMode === true) registerTestControl(app, { state, realtime });
+  if (options.testMode === true) registerTestControl(app, { state, realtime, events });
   await app.register(
     (api, _options, done) => {
       registerSettingsRoutes(api);
@@ -68,6 +74,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       registerRegistrationRoutes(api, state);
       registerPasswordResetRoutes(api, state);
       registerNotificationSettingsRoutes(api, state);
+      registerConversationRoutes(api, state, events);
+      registerAlertRoutes(api, state);
       done();
     },
     { prefix: apiPrefix },
