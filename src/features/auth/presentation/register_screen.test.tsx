@@ -91,6 +91,28 @@ describe('RegisterScreen validation', () => {
     expect(submitButton()).toBeEnabled();
   });
 
+  it('takes the user to the first field in error, above the fold too', async () => {
+    const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView');
+    const { picker } = renderScreen();
+    await userEvent.click(submitButton());
+    expect(field('Full name')).toHaveFocus();
+    expect(scrolled.mock.contexts.at(-1)).toBe(field('Full name'));
+
+    // Only the picker-only fields left: the gender's drop-down comes first.
+    await fillValidForm(picker);
+    await userEvent.click(screen.getByRole('button', { name: /^Gender/ }));
+    const sheet = await screen.findByRole('dialog', { name: 'Select gender' });
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Clear' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    });
+    await userEvent.click(submitButton());
+    const gender = screen.getByRole('button', { name: /^Gender/ });
+    expect(gender).toHaveFocus();
+    expect(scrolled.mock.contexts.at(-1)).toBe(gender);
+    expect(fakeAuthActions.register).not.toHaveBeenCalled();
+  });
+
   it('lets only digits into the phone input, ten at most', async () => {
     renderScreen();
     await userEvent.type(field('Phone number'), '07a7-1 23456789');
@@ -206,6 +228,7 @@ describe('RegisterScreen submission', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(navigation.push).not.toHaveBeenCalled();
     expect(submitButton()).toBeEnabled();
+    expect(field('Email')).toHaveFocus();
   });
 
   it.each<[string, unknown, string]>([
