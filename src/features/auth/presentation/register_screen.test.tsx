@@ -93,19 +93,15 @@ describe('RegisterScreen validation', () => {
 
   it('takes the user to the first field in error, above the fold too', async () => {
     const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView');
-    const { picker } = renderScreen();
+    renderScreen();
     await userEvent.click(submitButton());
     expect(field('Full name')).toHaveFocus();
     expect(scrolled.mock.contexts.at(-1)).toBe(field('Full name'));
 
-    // Only the picker-only fields left: the gender's drop-down comes first.
-    await fillValidForm(picker);
-    await userEvent.click(screen.getByRole('button', { name: /^Gender/ }));
-    const sheet = await screen.findByRole('dialog', { name: 'Select gender' });
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Clear' }));
-    await waitFor(() => {
-      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    });
+    // The text fields above it filled: the gender's drop-down is the first in error.
+    await userEvent.type(field('Full name'), 'Vimbai Zaru');
+    await userEvent.type(field('Email'), 'v@example.com');
+    await userEvent.type(field('Phone number'), '0771234567');
     await userEvent.click(submitButton());
     const gender = screen.getByRole('button', { name: /^Gender/ });
     expect(gender).toHaveFocus();
