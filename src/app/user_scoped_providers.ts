@@ -1,8 +1,9 @@
 import { inAppBannerProvider } from '../core/notifications/in_app_banner';
+import { systemNotifierProvider } from '../core/notifications/system_notifier';
 import { appStore } from '../core/providers/app_store';
 import { pendingPushRouteProvider } from '../core/push/push_routes';
 import { socketServiceProvider } from '../core/realtime/socket_service';
-import type { UserScopedRegistration } from '../core/session/session_reset';
+import { registerUserScopedProviders, type UserScopedRegistration } from '../core/session/session_reset';
 import { notificationsProvider } from '../features/alerts/application/notifications_providers';
 import {
   conversationProvider,
@@ -17,7 +18,8 @@ import {
 /**
  * What the session reset drops, in its order: the user's data providers as the features build
  * them (a feature adds its own in its place), the realtime connection, then the tapped route
- * waiting to open and the banner memories.
+ * waiting to open and the banner memories. Registered as this module loads, which every
+ * signed-in screen's chunk waits for (see the route table).
  */
 export const userScopedRegistration: UserScopedRegistration = {
   providers: [
@@ -29,6 +31,13 @@ export const userScopedRegistration: UserScopedRegistration = {
   ],
   afterReset: [
     () => {
+      // Not waited for; whatever it ends with is ignored.
+      appStore
+        .get(systemNotifierProvider)
+        .cancelAll()
+        .catch(() => undefined);
+    },
+    () => {
       appStore.set(pendingPushRouteProvider, null);
     },
     () => {
@@ -38,3 +47,5 @@ export const userScopedRegistration: UserScopedRegistration = {
     },
   ],
 };
+
+registerUserScopedProviders(userScopedRegistration);

@@ -1,6 +1,5 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
-import { systemNotifierProvider } from '../notifications/system_notifier';
 import { appStore } from '../providers/app_store';
 import { navigation } from '../router/navigation';
 import { hasValidIds, matchesRoutes, routePaths } from '../router/route_paths';
@@ -26,11 +25,13 @@ export function PushBootstrap({ signedIn, children }: PushBootstrapProps) {
 
   useEffect(() => {
     queueMicrotask(() => {
-      const notifier = appStore.get(systemNotifierProvider);
-      void notifier
-        .initialize()
-        .then((ready) => (ready ? notifier.requestPermission() : false))
-        .catch(() => false);
+      // Its own chunk: the first screen does not wait for it.
+      void import('../notifications/system_notifier')
+        .then(async ({ systemNotifierProvider }) => {
+          const notifier = appStore.get(systemNotifierProvider);
+          if (await notifier.initialize()) await notifier.requestPermission();
+        })
+        .catch(() => undefined);
     });
   }, []);
 

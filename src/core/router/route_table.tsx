@@ -14,10 +14,29 @@ import { UnbuiltScreen, type UnbuiltArg } from './unbuilt_screen';
 
 type Screen = (args: RouteArgs) => ReactNode;
 
+/**
+ * The session reset's list of the user's providers; a signed-in screen's chunk loads with it, so
+ * no provider it reads exists before the reset knows it.
+ */
+const userScopedProviders = () => import('../../app/user_scoped_providers');
+
 // The shell with its tabs and the realtime client is its own chunk, loaded after sign-in.
-const MainShell = lazy(async () => ({
-  default: (await import('../../features/shell/presentation/main_shell')).MainShell,
-}));
+const MainShell = lazy(async () => {
+  const [shell] = await Promise.all([
+    import('../../features/shell/presentation/main_shell'),
+    userScopedProviders(),
+    testHooks(),
+  ]);
+  return { default: shell.MainShell };
+});
+
+/** A test build's hooks for the browser tests; any other build drops this branch. */
+async function testHooks(): Promise<void> {
+  if (import.meta.env.VITE_TEST_PAGES !== '1') return;
+  (
+    await import('../../features/test_pages/application/notification_switch_hook')
+  ).installNotificationSwitchHook();
+}
 
 function unbuilt(name: string, read: (args: RouteArgs) => readonly UnbuiltArg[] = () => []): Screen {
   return (args) => <UnbuiltScreen name={name} args={read(args)} />;

@@ -1,5 +1,4 @@
-import { systemNotifierProvider } from '../notifications/system_notifier';
-import { appStore, invalidate } from '../providers/app_store';
+import { invalidate } from '../providers/app_store';
 import { overlayScopeProvider } from '../widgets/sheets/overlay_scope';
 
 /**
@@ -20,13 +19,13 @@ const coreProviders: readonly object[] = [overlayScopeProvider];
 /** What the features above hand to the reset: their providers in order, then clean-ups. */
 export interface UserScopedRegistration {
   readonly providers: readonly object[];
-  /** Run after the providers are dropped and the notifications cancelled. */
+  /** Run in order after the providers are dropped (cancelling the notifications among them). */
   readonly afterReset: readonly (() => void)[];
 }
 
 let registered: UserScopedRegistration = { providers: [], afterReset: [] };
 
-/** Set once at start-up by the app, which knows every feature. */
+/** Set by the app, which knows every feature, before any screen that reads these providers loads. */
 export function registerUserScopedProviders(registration: UserScopedRegistration): void {
   registered = registration;
 }
@@ -48,15 +47,6 @@ export function resetProviders(providers: readonly object[]): void {
  */
 export function resetUserScopedProviders(): void {
   resetProviders([...coreProviders, ...registered.providers]);
-  // Not waited for; whatever it ends with is ignored.
-  try {
-    appStore
-      .get(systemNotifierProvider)
-      .cancelAll()
-      .catch(() => undefined);
-  } catch {
-    // No notifier could be built: there is nothing to cancel.
-  }
   for (const cleanUp of registered.afterReset) {
     try {
       cleanUp();
