@@ -3,6 +3,8 @@ import { AttemptLimiter } from './auth/attempt_limiter';
 import { MailOutbox } from './auth/mail_outbox';
 import { OneTimeCodes } from './auth/one_time_codes';
 import { SessionStore } from './auth/session_store';
+import { MarketplaceStore } from './marketplace/marketplace_store';
+import { loadMarketplaceSeed } from './seed/marketplace_seed';
 import { loadSeed } from './seed/seed';
 
 const attemptWindowMs = 15 * 60_000;
@@ -18,6 +20,8 @@ export interface BackendWorld {
   signInAttempts: AttemptLimiter;
   codeAttempts: AttemptLimiter;
   outbox: MailOutbox;
+  /** Provider profiles, jobs and applications. */
+  marketplace: MarketplaceStore;
 }
 
 async function seededWorld(): Promise<BackendWorld> {
@@ -30,6 +34,7 @@ async function seededWorld(): Promise<BackendWorld> {
     signInAttempts: new AttemptLimiter(5, attemptWindowMs),
     codeAttempts: new AttemptLimiter(5, attemptWindowMs),
     outbox: new MailOutbox(),
+    marketplace: new MarketplaceStore(loadMarketplaceSeed()),
   };
 }
 

@@ -4,6 +4,8 @@ import { BackendState } from './backend_state';
 import { errorAnswer } from './http/api_reply';
 import { apiPrefix } from './http/api_paths';
 import { RealtimeServer } from './realtime/realtime_server';
+import { registerFreelancerRoutes } from './routes/freelancer_routes';
+import { registerJobRoutes } from './routes/job_routes';
 import { registerPasswordResetRoutes } from './routes/password_reset_routes';
 import { registerReferenceRoutes } from './routes/reference_routes';
 import { registerRegistrationRoutes } from './routes/registration_routes';
@@ -66,6 +68,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       registerSessionRoutes(api, state);
       registerRegistrationRoutes(api, state);
       registerPasswordResetRoutes(api, state);
+      registerFreelancerRoutes(api, state);
+      registerJobRoutes(api, state);
       done();
     },
     { prefix: apiPrefix },
