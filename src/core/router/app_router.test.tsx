@@ -299,20 +299,18 @@ describe('the last route', () => {
 });
 
 describe('route arguments', () => {
+  it.each<[RouteExtra | undefined, string]>([
+    [undefined, 'Freelancers'],
+    [{ title: 42, categoryId: 'c1' }, 'Freelancers'],
+    [{ title: 'Plumbers', categoryId: 7 }, 'Plumbers'],
+  ])('/freelancers-list with the extra %j is titled %s', async (extra, expected) => {
+    await start({ at: '/home' });
+    await act(() => navigation.push('/freelancers-list', extra));
+    // The screen is its own chunk: the first import takes a while here.
+    await screen.findByRole('heading', { level: 1, name: expected }, { timeout: 10_000 });
+  });
+
   it.each<[string, RouteExtra | undefined, AuthState, Record<string, string>]>([
-    ['/freelancers-list', undefined, signedIn, { categoryId: '""', title: '"Freelancers"' }],
-    [
-      '/freelancers-list',
-      { title: 42, categoryId: 'c1' },
-      signedIn,
-      { categoryId: '"c1"', title: '"Freelancers"' },
-    ],
-    [
-      '/freelancers-list',
-      { title: 'Plumbers', categoryId: 7 },
-      signedIn,
-      { categoryId: '""', title: '"Plumbers"' },
-    ],
     ['/portfolio/p1', { isOwner: 'true' }, signedIn, { id: '"p1"', isOwner: 'false' }],
     ['/portfolio/p1', { isOwner: true }, signedIn, { id: '"p1"', isOwner: 'true' }],
     ['/jobs/new?companyId=c1', undefined, signedIn, { companyId: '"c1"' }],

@@ -14,6 +14,15 @@ import { UnbuiltScreen, type UnbuiltArg } from './unbuilt_screen';
 
 type Screen = (args: RouteArgs) => ReactNode;
 
+// Every screen past the first ones loads as its own chunk.
+const FreelancerListScreen = lazy(async () => ({
+  default: (await import('../../features/freelancers/presentation/freelancer_list_screen'))
+    .FreelancerListScreen,
+}));
+const JobsListScreen = lazy(async () => ({
+  default: (await import('../../features/jobs/presentation/jobs_list_screen')).JobsListScreen,
+}));
+
 function unbuilt(name: string, read: (args: RouteArgs) => readonly UnbuiltArg[] = () => []): Screen {
   return (args) => <UnbuiltScreen name={name} args={read(args)} />;
 }
@@ -38,12 +47,20 @@ const screens: Readonly<Record<RoutePath, Screen>> = {
   ]),
   '/home': unbuilt('MainShell'),
   '/freelancers/:id': unbuilt('FreelancerDetailScreen', ({ params }) => [['id', params.id ?? '']]),
-  '/freelancers-list': unbuilt('FreelancerListScreen', ({ extra }) => [
-    ['categoryId', extraText(extra, 'categoryId') ?? ''],
-    ['title', extraText(extra, 'title') ?? 'Freelancers'],
-  ]),
+  '/freelancers-list': ({ extra }) => (
+    <Suspense>
+      <FreelancerListScreen
+        categoryId={extraText(extra, 'categoryId') ?? ''}
+        title={extraText(extra, 'title') ?? 'Freelancers'}
+      />
+    </Suspense>
+  ),
   '/chat/:id': unbuilt('ChatScreen', ({ params }) => [['conversationId', params.id ?? '']]),
-  '/jobs': unbuilt('JobsListScreen'),
+  '/jobs': () => (
+    <Suspense>
+      <JobsListScreen />
+    </Suspense>
+  ),
   '/jobs/new': unbuilt('PostJobScreen', ({ query }) => [['companyId', query.get('companyId') ?? undefined]]),
   '/jobs/:id': unbuilt('JobDetailScreen', ({ params }) => [['jobId', params.id ?? '']]),
   '/jobs/:id/applicants': unbuilt('JobApplicantsScreen', ({ params }) => [['jobId', params.id ?? '']]),
