@@ -1,9 +1,11 @@
 import { invalidate } from '../providers/app_store';
+import { overlayScopeProvider } from '../widgets/sheets/overlay_scope';
 
 /**
  * Every provider that holds the signed-in user's data or acts for them, in the order they are
- * dropped. Features register theirs by name when their providers module loads: a provider that
- * was never loaded holds nothing to drop.
+ * dropped, after the open sheets and dialogs (so none is left showing the user's data). Features
+ * register theirs by name when their providers module loads: a provider that was never loaded
+ * holds nothing to drop.
  */
 export const userScopedProviderNames = [
   'myFreelancerProfileProvider',
@@ -71,5 +73,8 @@ export function resetProviders(providers: readonly object[]): void {
  * e-mail verification, sign-out and session expiry.
  */
 export function resetUserScopedProviders(): void {
-  resetProviders(userScopedProviderNames.flatMap((name) => registered.get(name) ?? []));
+  resetProviders([
+    overlayScopeProvider,
+    ...userScopedProviderNames.flatMap((name) => registered.get(name) ?? []),
+  ]);
 }

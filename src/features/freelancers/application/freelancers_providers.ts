@@ -31,8 +31,9 @@ function userCityId(get: Getter): string | undefined {
 export const freelancersByCategoryProvider = providerFamily((categoryId: string) =>
   controllerProvider((get) => {
     const repository = get(freelancersRepositoryProvider);
-    return new PaginatedController((page) =>
-      repository.search(new FreelancerSearchFilters({ categoryId, page, limit: 20 })),
+    return new PaginatedController(
+      (page) => repository.search(new FreelancerSearchFilters({ categoryId, page, limit: 20 })),
+      (profile) => profile.id,
     );
   }),
 );

@@ -1,8 +1,9 @@
 import type { AxiosResponse } from 'axios';
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
-import { ApiResponse, Paginated } from '../../../core/network/api_response';
+import { ApiResponse, type Paginated } from '../../../core/network/api_response';
 import { pathSegment } from '../../../core/network/path_segment';
+import { readPagedAnswer } from '../../../core/pagination/paged_answer';
 import { isJsonObject, objectsIn, readString } from '../../../core/utils/json';
 import {
   FreelancerProfile,
@@ -153,11 +154,7 @@ export class FreelancersRepository {
    */
   private async _list(path: string, params: Record<string, string>): Promise<Paginated<FreelancerProfile>> {
     const response = await this.send(() => this.client.http.get(path, { params }));
-    if (response.status !== 200) throw failure(loadFailure, response);
-    const items = objectsIn(ApiResponse.dataList(response.data)).map((json) =>
-      FreelancerProfile.fromJson(json),
-    );
-    return new Paginated(items, ApiResponse.meta(response.data));
+    return readPagedAnswer(response, (json) => FreelancerProfile.fromJson(json), loadFailure);
   }
 
   private async _patch(path: string, body: Body, fallback: string): Promise<FreelancerProfile> {

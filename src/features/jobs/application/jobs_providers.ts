@@ -7,6 +7,8 @@ import { JobFilters } from '../data/job_models';
 import { JobsRepository } from '../data/jobs_repository';
 import { JobsListController } from './jobs_list_controller';
 
+const byId = (record: { readonly id: string }) => record.id;
+
 export const jobsRepositoryProvider = atom((get) => new JobsRepository(get(apiClientProvider)));
 
 export const jobsListControllerProvider = controllerProvider(
@@ -31,7 +33,7 @@ export const myApplicationForJobProvider = providerFamily((jobId: string) =>
 export const myJobsProvider = providerFamily((statuses: string | undefined) =>
   controllerProvider((get) => {
     const repository = get(jobsRepositoryProvider);
-    return new PaginatedController((page) => repository.mine(page, statuses));
+    return new PaginatedController((page) => repository.mine(page, statuses), byId);
   }),
 );
 
@@ -39,7 +41,7 @@ export const myJobsProvider = providerFamily((statuses: string | undefined) =>
 export const myApplicationsProvider = providerFamily((status: string | undefined) =>
   controllerProvider((get) => {
     const repository = get(jobsRepositoryProvider);
-    return new PaginatedController((page) => repository.myApplications(page, status));
+    return new PaginatedController((page) => repository.myApplications(page, status), byId);
   }),
 );
 
@@ -60,7 +62,7 @@ export const jobApplicantsProvider = providerFamily((key: string) =>
   controllerProvider((get) => {
     const repository = get(jobsRepositoryProvider);
     const { jobId, status } = splitJobApplicantsKey(key);
-    return new PaginatedController((page) => repository.applicantsForJob(jobId, page, status));
+    return new PaginatedController((page) => repository.applicantsForJob(jobId, page, status), byId);
   }),
 );
 

@@ -1,10 +1,11 @@
 import type { AxiosResponse } from 'axios';
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
-import { ApiResponse, Paginated } from '../../../core/network/api_response';
+import { ApiResponse, type Paginated } from '../../../core/network/api_response';
 import { pathSegment } from '../../../core/network/path_segment';
+import { readPagedAnswer } from '../../../core/pagination/paged_answer';
 import { formatDateTime } from '../../../core/utils/date_time';
-import { isJsonObject, objectsIn, readString, type JsonObject } from '../../../core/utils/json';
+import { isJsonObject, objectsIn, readString } from '../../../core/utils/json';
 import {
   JobApplicant,
   JobApplication,
@@ -92,8 +93,7 @@ export class JobsRepository {
     const response = await this.send(() =>
       this.client.http.get('/applications/me', { params: pagedQuery(page, status) }),
     );
-    if (response.status !== 200) throw refused('Could not load applications', response);
-    return pageOf(response, (json) => JobApplication.fromJson(json));
+    return readPagedAnswer(response, (json) => JobApplication.fromJson(json), 'Could not load applications');
   }
 
   /** The user's application to one job, or none. */
@@ -111,12 +111,7 @@ export class JobsRepository {
     const response = await this.send(() =>
       this.client.http.get(`/applications/job/${pathSegment(jobId)}`, { params: pagedQuery(page, status) }),
     );
-    if (response.status !== 200) throw refused('Could not load applicants', response);
-    const items = objectsIn(ApiResponse.dataList(response.data)).flatMap((json) => {
-      const applicant = JobApplicant.tryFromJson(json);
-      return applicant ? [applicant] : [];
-    });
-    return new Paginated(items, ApiResponse.meta(response.data));
+    return readPagedAnswer(response, (json) => JobApplicant.tryFromJson(json), 'Could not load applicants');
   }
 
   async setApplicationStatus(id: string, status: ApplicationStatus): Promise<void> {
@@ -135,8 +130,7 @@ export class JobsRepository {
 
   private async _listJobs(path: string, params: Record<string, string>): Promise<Paginated<Job>> {
     const response = await this.send(() => this.client.http.get(path, { params }));
-    if (response.status !== 200) throw refused(jobsFailure, response);
-    return pageOf(response, (json) => Job.fromJson(json));
+    return readPagedAnswer(response, (json) => Job.fromJson(json), jobsFailure);
   }
 
   private async send(request: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
@@ -152,14 +146,6 @@ function pagedQuery(page: number, status: string | undefined): Record<string, st
   const query: Record<string, string> = { page: String(page), limit: pageSize };
   if (status !== undefined && status !== '') query.status = status;
   return query;
-}
-
-/** The data list's objects read in order (one unreadable record fails the page) and the "meta". */
-function pageOf<T>(response: AxiosResponse, read: (json: JsonObject) => T): Paginated<T> {
-  return new Paginated(
-    objectsIn(ApiResponse.dataList(response.data)).map(read),
-    ApiResponse.meta(response.data),
-  );
 }
 
 function isCreated(status: number): boolean {
