@@ -29,7 +29,7 @@ export class Paginated<T> {
   ) {}
 }
 
-/** Readers of the backend's envelope; a body of another shape reads as empty. */
+/** Readers of the backend's envelope; a JSON body of another shape reads as empty (the client fails one that did not decode). */
 export const ApiResponse = {
   dataMap: (body: unknown): JsonObject => {
     const data = isJsonObject(body) ? body.data : undefined;
