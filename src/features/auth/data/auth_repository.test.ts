@@ -396,6 +396,21 @@ describe('logout', () => {
     expect(Object.fromEntries(store.values)).toEqual({ 'kelvora.onboardingSeen': 'true' });
   });
 
+  it('deletes the session also when the sign-out had to renew the tokens on the way', async () => {
+    server.use(
+      http.post(`${api}/auth/logout`, ({ request }) =>
+        request.headers.get('authorization') === 'Bearer a2'
+          ? HttpResponse.json({ data: {} })
+          : HttpResponse.json({ message: 'Unauthorized' }, { status: 401 }),
+      ),
+      answer('post', '/auth/refresh-token', { data: { accessToken: 'a2', refreshToken: 'r2' } }),
+    );
+    const { repository, store } = makeRepository(new MemoryKeyValueStore(session));
+    await repository.logout();
+    expect(sent.map((s) => s.path)).toEqual(['/api/v1/auth/refresh-token']);
+    expect(Object.fromEntries(store.values)).toEqual({ 'kelvora.onboardingSeen': 'true' });
+  });
+
   it('tries every deletion when the store fails, then reports the failure', async () => {
     server.use(answer('post', '/auth/logout', {}));
     const store = new FailingKeyValueStore(session).fail('delete', 'kelvora.accessToken');
