@@ -101,20 +101,16 @@ test('a renewal the backend did not refuse keeps the session', async ({ page, ba
   expect(signedIn).not.toContain(null);
 
   await backend.expireAccessTokens();
-  // Chromium sends a request answered 408 once more by itself.
-  for (const [status, count] of [
-    [429, 1],
-    [408, 2],
-    [404, 1],
-  ] as const) {
-    await backend.fail({ method: 'POST', path: '/auth/refresh-token', status, count });
+  // 408 is left to the unit tests: Chromium sometimes sends a request answered 408 again by itself.
+  for (const status of [429, 404]) {
+    await backend.fail({ method: 'POST', path: '/auth/refresh-token', status, count: 1 });
     const before = (await backend.requests()).length;
     await page.reload();
     await expect
       .poll(async () =>
         (await backend.requests()).slice(before).filter((call) => call.path.endsWith('/auth/refresh-token')),
       )
-      .toHaveLength(count);
+      .toHaveLength(1);
     await expect(page).toHaveURL(/\/home$/);
     expect(await session(), `after a refresh answered ${status}`).toEqual(signedIn);
   }
