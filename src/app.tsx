@@ -8,7 +8,7 @@ import { routerProvider } from './core/router/app_router';
 import { listenToBackButton } from './core/router/back_button';
 import { useActiveBrightness } from './core/theme/active_brightness';
 import { ThemePaletteBridge } from './core/theme/theme_palette_bridge';
-import { OverlayHost } from './core/widgets/overlay_host';
+import { OverlayHost } from './core/widgets/sheets/overlay_host';
 
 /** Snack bars take the theme's colours; every one stays 4 seconds (the Toaster's default below). */
 const snackBarStyle = {

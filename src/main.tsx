@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { KelvoraApp } from './app';
 import { platformBrightness, systemBarsProvider } from './core/platform/system_bars';
 import { appStore } from './core/providers/app_store';
-import { AppErrorBoundary } from './core/widgets/app_error_boundary';
+import { AppErrorBoundary } from './core/widgets/feedback/app_error_boundary';
 
 async function main(): Promise<void> {
   const systemBars = appStore.get(systemBarsProvider);
