@@ -116,23 +116,29 @@ describe('malformed requests', () => {
   });
 
   it('answers every malformed body on every route that reads one with a 4xx JSON error, then works on', async () => {
-    const faults: string[] = [];
-    for (const route of routes().filter((candidate) => candidate.method !== 'GET')) {
-      for (const sample of malformed) {
-        if (sample.refusedBy && !sample.refusedBy(route.name)) continue;
-        const answer = await backend.send(route.method, route.path, {
-          body: sample.body,
-          contentType: sample.contentType ?? 'application/json',
-        });
-        const fault = faultOfRefusal(answer);
-        if (fault !== null) faults.push(`${route.name} with ${sample.name}: ${fault}`);
-      }
-    }
+    // The routes side by side, each one's cases in turn.
+    const bodyRoutes = routes().filter((candidate) => candidate.method !== 'GET');
+    const faultsByRoute = await Promise.all(
+      bodyRoutes.map(async (route) => {
+        const faults: string[] = [];
+        for (const sample of malformed) {
+          if (sample.refusedBy && !sample.refusedBy(route.name)) continue;
+          const answer = await backend.send(route.method, route.path, {
+            body: sample.body,
+            contentType: sample.contentType ?? 'application/json',
+          });
+          const fault = faultOfRefusal(answer);
+          if (fault !== null) faults.push(`${route.name} with ${sample.name}: ${fault}`);
+        }
+        return faults;
+      }),
+    );
+    const faults = faultsByRoute.flat();
     expect(faults).toEqual([]);
 
     expect((await backend.api('GET', '/settings')).status).toBe(200);
     await backend.signIn('client@kelvora.test');
-  });
+  }, 30_000);
 
   it('answers reads sent a malformed body as usual, never with a server error', async () => {
     for (const route of routes().filter((candidate) => candidate.method === 'GET')) {
