@@ -45,7 +45,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const corsOrigins = options.corsOrigins ?? [...defaultCorsOrigins];
 
   const state = await BackendState.seeded();
-  const app = Fastify({ bodyLimit: jsonBodyLimit, frameworkErrors: answerError });
+  // A path parameter holds at least an e-mail address of the longest kind the routes accept.
+  const app = Fastify({ bodyLimit: jsonBodyLimit, maxParamLength: 512, frameworkErrors: answerError });
   const realtime = new RealtimeServer(app.server, corsOrigins, (token) =>
     state.world.sessions.userForAccessToken(token),
   );

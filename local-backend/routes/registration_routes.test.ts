@@ -116,10 +116,10 @@ describe('registration and e-mail verification', () => {
     ['dateOfBirth', '2001-02-30'],
     ['dateOfBirth', '2999-01-01'],
     ['dateOfBirth', 'last spring'],
+    ['dateOfBirth', `1998-03-07${' '.repeat(40)}`],
     ['homeAddress', 'Hre'],
     ['homeAddress', '\u200B'.repeat(12)],
     ['homeAddress', '3 Herbert Chitepo Street, Mutare '.repeat(7)],
-    ['dateOfBirth', `1998-03-07${' '.repeat(40)}`],
     ['password', 'Short12'],
     ['password', 'password'],
     ['password', '12345678'],
@@ -128,6 +128,27 @@ describe('registration and e-mail verification', () => {
     const answer = await backend.api('POST', '/auth/register', { body: { ...registration, [field]: value } });
     expect(answer.status).toBe(422);
     expect(fieldsOf(answer.body)).toEqual([field]);
+  });
+
+  it('accepts texts as long as their caps, and names with joiners between letters', async () => {
+    const fullName = `Rudo\u200C${'a'.repeat(95)}`;
+    const answer = await backend.api('POST', '/auth/register', {
+      body: {
+        ...registration,
+        fullName,
+        email: `${'r'.repeat(240)}@example.com`,
+        homeAddress: `3 Herbert Chitepo Street, Mutare${' '.repeat(168)}`,
+        password: `Mukuru2026${'x'.repeat(118)}`,
+      },
+    });
+    expect(answer.status).toBe(201);
+    const verified = await backend.api('POST', '/auth/verify-email', {
+      body: {
+        email: `${'r'.repeat(240)}@example.com`,
+        code: await backend.lastCode(`${'r'.repeat(240)}@example.com`),
+      },
+    });
+    expect(memberAt(verified.body, 'data', 'user', 'fullName')).toBe(fullName);
   });
 
   it('refuses an e-mail address or phone number already in use', async () => {
