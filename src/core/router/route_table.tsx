@@ -14,19 +14,18 @@ import { UnbuiltScreen, type UnbuiltArg } from './unbuilt_screen';
 
 type Screen = (args: RouteArgs) => ReactNode;
 
-/**
- * The session reset's list of the user's providers; a signed-in screen's chunk loads with it, so
- * no provider it reads exists before the reset knows it.
- */
-const userScopedProviders = () => import('../../app/user_scoped_providers');
+// Every screen past the first ones loads as its own chunk.
+const FreelancerListScreen = lazy(async () => ({
+  default: (await import('../../features/freelancers/presentation/freelancer_list_screen'))
+    .FreelancerListScreen,
+}));
+const JobsListScreen = lazy(async () => ({
+  default: (await import('../../features/jobs/presentation/jobs_list_screen')).JobsListScreen,
+}));
 
 // The shell with its tabs and the realtime client is its own chunk, loaded after sign-in.
 const MainShell = lazy(async () => {
-  const [shell] = await Promise.all([
-    import('../../features/shell/presentation/main_shell'),
-    userScopedProviders(),
-    testHooks(),
-  ]);
+  const [shell] = await Promise.all([import('../../features/shell/presentation/main_shell'), testHooks()]);
   return { default: shell.MainShell };
 });
 
@@ -66,12 +65,20 @@ const screens: Readonly<Record<RoutePath, Screen>> = {
     </Suspense>
   ),
   '/freelancers/:id': unbuilt('FreelancerDetailScreen', ({ params }) => [['id', params.id ?? '']]),
-  '/freelancers-list': unbuilt('FreelancerListScreen', ({ extra }) => [
-    ['categoryId', extraText(extra, 'categoryId') ?? ''],
-    ['title', extraText(extra, 'title') ?? 'Freelancers'],
-  ]),
+  '/freelancers-list': ({ extra }) => (
+    <Suspense>
+      <FreelancerListScreen
+        categoryId={extraText(extra, 'categoryId') ?? ''}
+        title={extraText(extra, 'title') ?? 'Freelancers'}
+      />
+    </Suspense>
+  ),
   '/chat/:id': unbuilt('ChatScreen', ({ params }) => [['conversationId', params.id ?? '']]),
-  '/jobs': unbuilt('JobsListScreen'),
+  '/jobs': () => (
+    <Suspense>
+      <JobsListScreen />
+    </Suspense>
+  ),
   '/jobs/new': unbuilt('PostJobScreen', ({ query }) => [['companyId', query.get('companyId') ?? undefined]]),
   '/jobs/:id': unbuilt('JobDetailScreen', ({ params }) => [['jobId', params.id ?? '']]),
   '/jobs/:id/applicants': unbuilt('JobApplicantsScreen', ({ params }) => [['jobId', params.id ?? '']]),

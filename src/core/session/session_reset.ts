@@ -3,31 +3,58 @@ import { overlayScopeProvider } from '../widgets/sheets/overlay_scope';
 
 /**
  * Every provider that holds the signed-in user's data or acts for them, in the order they are
- * dropped. First the open sheets and dialogs, so none is left showing the user's data; then the
- * features' providers, which the app registers (a feature adds its own there) in this order: myFreelancerProfileProvider,
- * topRatedFreelancersProvider, freelancerDetailProvider, freelancersByCategoryProvider, myPortfolioProvider, myBoostsProvider, myCompaniesProvider,
- * latestJobsProvider, myJobsProvider, myApplicationsProvider, jobDetailProvider,
- * jobsListControllerProvider, jobApplicantsProvider, savedListProvider, savedStatusProvider,
- * conversationsListProvider, conversationProvider, chatControllerProvider, myReviewsListProvider,
- * userReviewsProvider, searchControllerProvider, mySubscriptionProvider, notificationsProvider,
- * notificationSettingsProvider, myBookingsProvider, myCompanyInvitationsProvider, companyTeamProvider,
- * myApplicationForJobProvider, myDashboardProvider, socketServiceProvider, myRatingBreakdownProvider,
- * pendingPushRouteProvider, then the in-app banner memories.
+ * dropped, after the open sheets and dialogs (so none is left showing the user's data). Features
+ * register theirs by name when their providers module loads: a provider that was never loaded
+ * holds nothing to drop.
  */
-const coreProviders: readonly object[] = [overlayScopeProvider];
+export const userScopedProviderNames = [
+  'myFreelancerProfileProvider',
+  'topRatedFreelancersProvider',
+  'freelancerDetailProvider',
+  'freelancersByCategoryProvider',
+  'myPortfolioProvider',
+  'myBoostsProvider',
+  'myCompaniesProvider',
+  'latestJobsProvider',
+  'myJobsProvider',
+  'myApplicationsProvider',
+  'jobDetailProvider',
+  'jobsListControllerProvider',
+  'jobApplicantsProvider',
+  'savedListProvider',
+  'savedStatusProvider',
+  'conversationsListProvider',
+  'conversationProvider',
+  'chatControllerProvider',
+  'myReviewsListProvider',
+  'userReviewsProvider',
+  'searchControllerProvider',
+  'mySubscriptionProvider',
+  'notificationsProvider',
+  'notificationSettingsProvider',
+  'myBookingsProvider',
+  'myCompanyInvitationsProvider',
+  'companyTeamProvider',
+  'myApplicationForJobProvider',
+  'myDashboardProvider',
+  'socketServiceProvider',
+  'myRatingBreakdownProvider',
+  'pendingPushRouteProvider',
+  'bannerMemories',
+] as const;
 
-/** What the features above hand to the reset: their providers in order, then clean-ups. */
-export interface UserScopedRegistration {
-  readonly providers: readonly object[];
-  /** Run in order after the providers are dropped (cancelling the notifications among them). */
-  readonly afterReset: readonly (() => void)[];
-}
+export type UserScopedProviderName = (typeof userScopedProviderNames)[number];
 
-let registered: UserScopedRegistration = { providers: [], afterReset: [] };
+const registered = new Map<UserScopedProviderName, object>();
 
-/** Set by the app, which knows every feature, before any screen that reads these providers loads. */
-export function registerUserScopedProviders(registration: UserScopedRegistration): void {
-  registered = registration;
+/** Adds providers to the session reset under their names; a name given again replaces the old one. */
+export function registerUserScopedProviders(
+  providers: Partial<Readonly<Record<UserScopedProviderName, object>>>,
+): void {
+  for (const name of userScopedProviderNames) {
+    const provider = providers[name];
+    if (provider !== undefined) registered.set(name, provider);
+  }
 }
 
 /** Drops each provider's cached value in order; the reset itself never fails. */
@@ -46,12 +73,8 @@ export function resetProviders(providers: readonly object[]): void {
  * e-mail verification, sign-out and session expiry.
  */
 export function resetUserScopedProviders(): void {
-  resetProviders([...coreProviders, ...registered.providers]);
-  for (const cleanUp of registered.afterReset) {
-    try {
-      cleanUp();
-    } catch {
-      // One clean-up that throws must not keep the others from running.
-    }
-  }
+  resetProviders([
+    overlayScopeProvider,
+    ...userScopedProviderNames.flatMap((name) => registered.get(name) ?? []),
+  ]);
 }
