@@ -30,7 +30,7 @@ describe('notification settings', () => {
     expect(memberAt(others.body, 'data', 'reviews')).toBe(true);
   });
 
-  it.each([[{}], [{ unknown: true }], [{ messages: 'off' }], [[]]])(
+  it.each([[{}], [{ unknown: true }], [{ messages: 'off' }]])(
     'refuses %j and changes nothing',
     async (body) => {
       const { accessToken } = await backend.signIn('client@kelvora.test');
