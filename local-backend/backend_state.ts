@@ -1,8 +1,11 @@
 import { UserStore } from './accounts/user_store';
+import { UploadStore } from './accounts/upload_store';
 import { AttemptLimiter } from './auth/attempt_limiter';
 import { MailOutbox } from './auth/mail_outbox';
 import { OneTimeCodes } from './auth/one_time_codes';
 import { SessionStore } from './auth/session_store';
+import { BillingStore } from './billing/billing_store';
+import { PlatformSettings } from './platform/platform_settings';
 import { loadSeed } from './seed/seed';
 
 const attemptWindowMs = 15 * 60_000;
@@ -18,6 +21,9 @@ export interface BackendWorld {
   signInAttempts: AttemptLimiter;
   codeAttempts: AttemptLimiter;
   outbox: MailOutbox;
+  billing: BillingStore;
+  platform: PlatformSettings;
+  uploads: UploadStore;
 }
 
 async function seededWorld(): Promise<BackendWorld> {
@@ -30,6 +36,9 @@ async function seededWorld(): Promise<BackendWorld> {
     signInAttempts: new AttemptLimiter(5, attemptWindowMs),
     codeAttempts: new AttemptLimiter(5, attemptWindowMs),
     outbox: new MailOutbox(),
+    billing: new BillingStore(),
+    platform: new PlatformSettings(),
+    uploads: new UploadStore(),
   };
 }
 

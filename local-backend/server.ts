@@ -4,11 +4,17 @@ import { BackendState } from './backend_state';
 import { errorAnswer } from './http/api_reply';
 import { apiPrefix } from './http/api_paths';
 import { RealtimeServer } from './realtime/realtime_server';
+import { registerAccountRoutes } from './routes/account_routes';
+import { registerBoostRoutes } from './routes/boost_routes';
 import { registerPasswordResetRoutes } from './routes/password_reset_routes';
+import { registerPaymentRoutes } from './routes/payment_routes';
 import { registerReferenceRoutes } from './routes/reference_routes';
 import { registerRegistrationRoutes } from './routes/registration_routes';
 import { registerSessionRoutes } from './routes/session_routes';
 import { registerSettingsRoutes } from './routes/settings_routes';
+import { registerSubscriptionRoutes } from './routes/subscription_routes';
+import { registerUploadedFiles, registerUploadParser, registerUploadRoutes } from './routes/upload_routes';
+import { registerBillingTestControl } from './test_mode/billing_test_routes';
 import { registerTestControl } from './test_mode/test_control_routes';
 
 export const defaultCorsOrigins: readonly string[] = ['http://127.0.0.1:5173', 'http://localhost:5173'];
@@ -58,14 +64,24 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     return errorAnswer(reply, status, error instanceof Error ? error.message : 'The request was refused.');
   });
   await app.register(cors, { origin: corsOrigins, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
-  if (options.testMode === true) registerTestControl(app, { state, realtime });
+  if (options.testMode === true) {
+    registerTestControl(app, { state, realtime });
+    registerBillingTestControl(app, state);
+  }
+  registerUploadedFiles(app, state);
   await app.register(
     (api, _options, done) => {
-      registerSettingsRoutes(api);
+      registerSettingsRoutes(api, state);
       registerReferenceRoutes(api);
       registerSessionRoutes(api, state);
       registerRegistrationRoutes(api, state);
       registerPasswordResetRoutes(api, state);
+      registerAccountRoutes(api, state);
+      registerUploadParser(api);
+      registerUploadRoutes(api, state);
+      registerSubscriptionRoutes(api, state);
+      registerBoostRoutes(api, state);
+      registerPaymentRoutes(api, state);
       done();
     },
     { prefix: apiPrefix },

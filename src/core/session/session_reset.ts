@@ -15,6 +15,18 @@ import { invalidate } from '../providers/app_store';
  */
 const userScopedProviders: readonly object[] = [];
 
+/**
+ * Providers of lazily loaded features, added when their module loads: a provider whose module
+ * never loaded holds nothing to drop.
+ */
+const registeredProviders: object[] = [];
+
+export function registerUserScopedProviders(providers: readonly object[]): void {
+  for (const provider of providers) {
+    if (!registeredProviders.includes(provider)) registeredProviders.push(provider);
+  }
+}
+
 /** Drops each provider's cached value in order; the reset itself never fails. */
 export function resetProviders(providers: readonly object[]): void {
   for (const provider of providers) {
@@ -31,5 +43,5 @@ export function resetProviders(providers: readonly object[]): void {
  * e-mail verification, sign-out and session expiry.
  */
 export function resetUserScopedProviders(): void {
-  resetProviders(userScopedProviders);
+  resetProviders([...userScopedProviders, ...registeredProviders]);
 }
