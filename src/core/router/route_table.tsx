@@ -14,6 +14,16 @@ import { UnbuiltScreen, type UnbuiltArg } from './unbuilt_screen';
 
 type Screen = (args: RouteArgs) => ReactNode;
 
+/** A screen in its own chunk, loaded the first time its route is shown. */
+function lazyScreen(load: () => Promise<() => ReactNode>): Screen {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  return () => (
+    <Suspense>
+      <Lazy />
+    </Suspense>
+  );
+}
+
 function unbuilt(name: string, read: (args: RouteArgs) => readonly UnbuiltArg[] = () => []): Screen {
   return (args) => <UnbuiltScreen name={name} args={read(args)} />;
 }
@@ -58,7 +68,10 @@ const screens: Readonly<Record<RoutePath, Screen>> = {
   '/my-reviews': unbuilt('MyReviewsScreen'),
   '/settings': unbuilt('SettingsScreen'),
   '/edit-account': unbuilt('EditAccountScreen'),
-  '/subscription': unbuilt('SubscriptionScreen'),
+  '/subscription': lazyScreen(
+    async () =>
+      (await import('../../features/subscriptions/presentation/subscription_screen')).SubscriptionScreen,
+  ),
   '/my-freelancer-profile': unbuilt('ManageFreelancerProfileScreen'),
 };
 
