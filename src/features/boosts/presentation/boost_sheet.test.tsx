@@ -14,7 +14,8 @@ vi.mock('../../auth/application/auth_controller', async (actual) => ({
   ...(await actual<object>()),
   ...(await import('../../../test/fake_auth')).fakeAuthController,
 }));
-vi.mock('../../../core/router/navigation', () => ({ navigation: { push: vi.fn(() => Promise.resolve()) } }));
+const push = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+vi.mock('../../../core/router/navigation', () => ({ navigation: { push } }));
 
 const server = serveTestBackend();
 let requests: string[];
@@ -80,13 +81,12 @@ describe('showBoostSheet', () => {
 
   it('"See plans" closes the sheet and opens the subscription page', async () => {
     refuseBoosts();
-    const { navigation } = await import('../../../core/router/navigation');
     const closed = showBoostSheet({ targetType: 'profile', targetId: 'fp1', title: 'Me' });
     await userEvent.click(await screen.findByRole('button', { name: 'Boost for 7 days' }));
     await userEvent.click(await screen.findByRole('button', { name: 'See plans' }));
     await closed;
     await waitFor(() => {
-      expect(navigation.push).toHaveBeenCalledWith('/subscription');
+      expect(push).toHaveBeenCalledWith('/subscription');
     });
   });
 });
