@@ -35,7 +35,7 @@ export function KelvoraApp() {
           <PlatformGateWrapper>
             <RouterProvider router={appRouter.router} />
           </PlatformGateWrapper>
-          <OverlayHost />
+          <OverlayHost pages={appRouter} />
           <Toaster
             position="bottom-center"
             theme={brightness}

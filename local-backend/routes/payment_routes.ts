@@ -55,13 +55,10 @@ function settleFromPage(
   request: FastifyRequest<{ Params: { id: string } }>,
   reply: FastifyReply,
   status: 'paid' | 'cancelled',
-): string {
+): unknown {
   const payment = state.world.billing.settlePayment(request.params.id, status);
+  if (!payment) return errorAnswer(reply, 404, 'Payment not found.');
   reply.type('text/html; charset=utf-8');
-  if (!payment) {
-    reply.code(404);
-    return checkoutResultPage('Payment not found', 'This payment does not exist.');
-  }
   return payment.status === 'paid'
     ? checkoutResultPage('Payment received', 'You can return to Kelvora and tap “I’ve paid”.')
     : checkoutResultPage(`Payment ${payment.status}`, 'Nothing was charged. You can return to Kelvora.');
@@ -69,10 +66,6 @@ function settleFromPage(
 
 /** Paynow in the backend's place: a payment starts pending and is settled on its checkout page. */
 export function registerPaymentRoutes(api: FastifyInstance, state: BackendState): void {
-  // The checkout page's buttons post plain forms; their (empty) fields are not read.
-  api.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_r, body, done) => {
-    done(null, body);
-  });
   api.post('/payments/paynow/initiate', (request, reply) => {
     const user = signedInUser(state.world, request);
     if (!user) return errorAnswer(reply, 401, signInRequiredMessage);
@@ -98,19 +91,27 @@ export function registerPaymentRoutes(api: FastifyInstance, state: BackendState)
   });
 
   // The checkout page opens in the system browser, without the app's token: the payment id is the key.
-  api.get<{ Params: { id: string } }>(`${checkoutPath}/:id`, (request, reply) => {
-    const payment = state.world.billing.payment(request.params.id);
-    reply.type('text/html; charset=utf-8');
-    if (!payment) {
-      reply.code(404);
-      return checkoutResultPage('Payment not found', 'This payment does not exist.');
-    }
-    return checkoutPage(payment);
+  // Its buttons post plain forms, accepted on these routes only; their fields are not read.
+  void api.register((checkout, _options, done) => {
+    checkout.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_r, _b, parsed) => {
+        parsed(null, {});
+      },
+    );
+    checkout.get<{ Params: { id: string } }>(`${checkoutPath}/:id`, (request, reply) => {
+      const payment = state.world.billing.payment(request.params.id);
+      if (!payment) return errorAnswer(reply, 404, 'Payment not found.');
+      reply.type('text/html; charset=utf-8');
+      return checkoutPage(payment);
+    });
+    checkout.post<{ Params: { id: string } }>(`${checkoutPath}/:id/pay`, (request, reply) =>
+      settleFromPage(state, request, reply, 'paid'),
+    );
+    checkout.post<{ Params: { id: string } }>(`${checkoutPath}/:id/cancel`, (request, reply) =>
+      settleFromPage(state, request, reply, 'cancelled'),
+    );
+    done();
   });
-  api.post<{ Params: { id: string } }>(`${checkoutPath}/:id/pay`, (request, reply) =>
-    settleFromPage(state, request, reply, 'paid'),
-  );
-  api.post<{ Params: { id: string } }>(`${checkoutPath}/:id/cancel`, (request, reply) =>
-    settleFromPage(state, request, reply, 'cancelled'),
-  );
 }

@@ -39,11 +39,22 @@ export function registerBillingTestControl(app: FastifyInstance, state: BackendS
     return dataAnswer(reply, 200, {});
   });
 
-  // Each member given replaces the setting; the client is meant to meet odd values too.
+  // Each member given replaces the setting; a call that changes nothing is refused.
   app.post('/__test__/platform-settings', (request, reply) => {
-    if (!isPlainObject(request.body)) return errorAnswer(reply, 400, 'Give an object');
+    const body = isPlainObject(request.body) ? request.body : {};
+    const { maintenanceMode, minAndroidVersion, maintenanceMessage } = body;
+    const errors = [
+      ['maintenanceMode', maintenanceMode, 'boolean'],
+      ['minAndroidVersion', minAndroidVersion, 'string'],
+      ['maintenanceMessage', maintenanceMessage, 'string'],
+    ]
+      .filter(([, value, type]) => value !== undefined && typeof value !== type)
+      .map(([field, , type]) => ({ field: String(field), message: `Give a ${String(type)}` }));
+    const given = [maintenanceMode, minAndroidVersion, maintenanceMessage].some((v) => v !== undefined);
+    if (errors.length > 0 || !given) {
+      return errorAnswer(reply, 422, 'Give maintenanceMode, minAndroidVersion or maintenanceMessage', errors);
+    }
     const settings = state.world.platform;
-    const { maintenanceMode, minAndroidVersion, maintenanceMessage } = request.body;
     if (typeof maintenanceMode === 'boolean') settings.maintenanceMode = maintenanceMode;
     if (typeof minAndroidVersion === 'string') settings.minAndroidVersion = minAndroidVersion;
     if (typeof maintenanceMessage === 'string') settings.maintenanceMessage = maintenanceMessage;
