@@ -67,7 +67,9 @@ const screens: Readonly<Record<RoutePath, Screen>> = {
   '/companies': unbuilt('CompaniesScreen'),
   '/my-reviews': unbuilt('MyReviewsScreen'),
   '/settings': unbuilt('SettingsScreen'),
-  '/edit-account': unbuilt('EditAccountScreen'),
+  '/edit-account': lazyScreen(
+    async () => (await import('../../features/account/presentation/edit_account_screen')).EditAccountScreen,
+  ),
   '/subscription': lazyScreen(
     async () =>
       (await import('../../features/subscriptions/presentation/subscription_screen')).SubscriptionScreen,
