@@ -6,6 +6,7 @@ import { OneTimeCodes } from './auth/one_time_codes';
 import { SessionStore } from './auth/session_store';
 import { BillingStore } from './billing/billing_store';
 import { PlatformSettings } from './platform/platform_settings';
+import { NotificationSettingsStore } from './notifications/notification_settings_store';
 import { loadSeed } from './seed/seed';
 
 const attemptWindowMs = 15 * 60_000;
@@ -33,6 +34,7 @@ export interface BackendWorld {
   billing: BillingStore;
   platform: PlatformSettings;
   uploads: UploadStore;
+  notificationSettings: NotificationSettingsStore;
 }
 
 async function seededWorld(): Promise<BackendWorld> {
@@ -51,6 +53,7 @@ async function seededWorld(): Promise<BackendWorld> {
     billing: new BillingStore(),
     platform: new PlatformSettings(),
     uploads: new UploadStore(),
+    notificationSettings: new NotificationSettingsStore(),
   };
 }
 

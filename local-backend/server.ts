@@ -7,6 +7,7 @@ import { answerError, jsonBodyLimit, refuseNonObjectBody } from './http/request_
 import { RealtimeServer } from './realtime/realtime_server';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerBoostRoutes } from './routes/boost_routes';
+import { registerNotificationSettingsRoutes } from './routes/notification_settings_routes';
 import { registerPasswordResetRoutes } from './routes/password_reset_routes';
 import { registerPaymentRoutes } from './routes/payment_routes';
 import { registerReferenceRoutes } from './routes/reference_routes';
@@ -83,6 +84,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       registerSubscriptionRoutes(api, state);
       registerBoostRoutes(api, state);
       registerPaymentRoutes(api, state);
+      registerNotificationSettingsRoutes(api, state);
       done();
     },
     { prefix: apiPrefix },
