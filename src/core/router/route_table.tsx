@@ -66,7 +66,9 @@ const screens: Readonly<Record<RoutePath, Screen>> = {
   '/saved-freelancers': unbuilt('SavedListScreen'),
   '/companies': unbuilt('CompaniesScreen'),
   '/my-reviews': unbuilt('MyReviewsScreen'),
-  '/settings': unbuilt('SettingsScreen'),
+  '/settings': lazyScreen(
+    async () => (await import('../../features/settings/presentation/settings_screen')).SettingsScreen,
+  ),
   '/edit-account': lazyScreen(
     async () => (await import('../../features/account/presentation/edit_account_screen')).EditAccountScreen,
   ),
