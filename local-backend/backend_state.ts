@@ -7,6 +7,8 @@ import { SessionStore } from './auth/session_store';
 import { BillingStore } from './billing/billing_store';
 import { PlatformSettings } from './platform/platform_settings';
 import { NotificationSettingsStore } from './notifications/notification_settings_store';
+import { MarketplaceStore } from './marketplace/marketplace_store';
+import { loadMarketplaceSeed } from './seed/marketplace_seed';
 import { loadSeed } from './seed/seed';
 
 const attemptWindowMs = 15 * 60_000;
@@ -35,6 +37,8 @@ export interface BackendWorld {
   platform: PlatformSettings;
   uploads: UploadStore;
   notificationSettings: NotificationSettingsStore;
+  /** Provider profiles, jobs and applications. */
+  marketplace: MarketplaceStore;
 }
 
 async function seededWorld(): Promise<BackendWorld> {
@@ -54,6 +58,7 @@ async function seededWorld(): Promise<BackendWorld> {
     platform: new PlatformSettings(),
     uploads: new UploadStore(),
     notificationSettings: new NotificationSettingsStore(),
+    marketplace: new MarketplaceStore(loadMarketplaceSeed()),
   };
 }
 

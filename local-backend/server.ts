@@ -8,6 +8,8 @@ import { RealtimeServer } from './realtime/realtime_server';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerBoostRoutes } from './routes/boost_routes';
 import { registerNotificationSettingsRoutes } from './routes/notification_settings_routes';
+import { registerFreelancerRoutes } from './routes/freelancer_routes';
+import { registerJobRoutes } from './routes/job_routes';
 import { registerPasswordResetRoutes } from './routes/password_reset_routes';
 import { registerPaymentRoutes } from './routes/payment_routes';
 import { registerReferenceRoutes } from './routes/reference_routes';
@@ -17,6 +19,7 @@ import { registerSettingsRoutes } from './routes/settings_routes';
 import { registerSubscriptionRoutes } from './routes/subscription_routes';
 import { registerUploadedFiles, registerUploadRoutes } from './routes/upload_routes';
 import { registerBillingTestControl } from './test_mode/billing_test_routes';
+import { registerMarketplaceTestRoutes } from './test_mode/marketplace_test_routes';
 import { registerTestControl } from './test_mode/test_control_routes';
 
 export const defaultCorsOrigins: readonly string[] = ['http://127.0.0.1:5173', 'http://localhost:5173'];
@@ -70,6 +73,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   if (options.testMode === true) {
     registerTestControl(app, { state, realtime });
     registerBillingTestControl(app, state);
+    registerMarketplaceTestRoutes(app, state);
   }
   registerUploadedFiles(app, state);
   await app.register(
@@ -85,6 +89,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       registerBoostRoutes(api, state);
       registerPaymentRoutes(api, state);
       registerNotificationSettingsRoutes(api, state);
+      registerFreelancerRoutes(api, state);
+      registerJobRoutes(api, state);
       done();
     },
     { prefix: apiPrefix },

@@ -310,6 +310,39 @@ describe('token renewal', () => {
     expect(store.values.size).toBe(0);
   });
 
+  it.each([
+    ['renewed', 200, { data: { accessToken: 'new', refreshToken: 'r2' } }],
+    ['refused', 401, { message: 'Session ended' }],
+  ])(
+    'leaves a newer sign-in alone when a renewal of the old session is %s after it',
+    async (_outcome, status, body) => {
+      const gate = signal();
+      server.use(
+        http.post(`${api}/auth/refresh-token`, async () => {
+          await gate.fired;
+          return HttpResponse.json(body, { status });
+        }),
+        protectedJobs,
+      );
+      const store = new MemoryKeyValueStore({ 'kelvora.accessToken': 'old', 'kelvora.refreshToken': 'r1' });
+      const tokens = new TokenStorage(store);
+      const expired = vi.fn<() => Promise<void>>(() => Promise.resolve());
+      const request = new ApiClient(api, expired, tokens).http.get('/jobs/1');
+      await vi.waitFor(() => {
+        expect(seen).toHaveLength(1);
+      });
+      await tokens.clear();
+      await tokens.startSession('a2', 'r3');
+      gate.fire();
+      expect((await request).status).toBe(401);
+      expect(expired).not.toHaveBeenCalled();
+      expect(Object.fromEntries(store.values)).toEqual({
+        'kelvora.accessToken': 'a2',
+        'kelvora.refreshToken': 'r3',
+      });
+    },
+  );
+
   it('renews only the access token when the answer has no refresh token', async () => {
     server.use(refreshAnswer({ data: { accessToken: 'new' } }), protectedJobs);
     const { client, store } = makeClient();

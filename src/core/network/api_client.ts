@@ -25,6 +25,12 @@ type RefreshOutcome =
   // No verdict on the refresh token (unreachable, busy, a proxy's page): the session may still be good.
   | { readonly kind: 'transient'; readonly error: ApiException };
 
+/** The token store's sign-out and sign-in counts when a renewal started. */
+interface SessionMark {
+  readonly clears: number;
+  readonly sessions: number;
+}
+
 const requestTimeoutMs = 20_000;
 const publicPaths = ['/auth/login', '/auth/register', '/auth/refresh-token'];
 /** The only answers of the refresh endpoint that say the refresh token is no longer good. */
@@ -133,15 +139,25 @@ export class ApiClient {
   }
 
   private async refreshSession(): Promise<RefreshOutcome> {
-    const outcome = await this.renewTokens();
-    if (outcome.kind === 'rejected') await this.onSessionExpired();
+    const session = this.sessionMark();
+    const outcome = await this.renewTokens(session);
+    // A refusal for a session that ended meanwhile says nothing about the one stored now.
+    if (outcome.kind === 'rejected' && this.isCurrent(session)) await this.onSessionExpired();
     return outcome;
   }
 
-  private async renewTokens(): Promise<RefreshOutcome> {
+  /** Which session a renewal started for: a sign-out or a new sign-in meanwhile changes it. */
+  private sessionMark(): SessionMark {
+    return { clears: this.tokens.clearCount, sessions: this.tokens.sessionCount };
+  }
+
+  private isCurrent(mark: SessionMark): boolean {
+    return this.tokens.clearCount === mark.clears && this.tokens.sessionCount === mark.sessions;
+  }
+
+  private async renewTokens(session: SessionMark): Promise<RefreshOutcome> {
     const rejected = { kind: 'rejected' } as const;
     let response: AxiosResponse;
-    const clears = this.tokens.clearCount;
     try {
       const refreshToken = await this.tokens.refreshToken;
       if (refreshToken === null) return rejected;
@@ -161,8 +177,7 @@ export class ApiClient {
           : undefined;
       const accessToken = data && readString(data, 'accessToken');
       // Signed out while the renewal ran: the new tokens must not bring the session back.
-      if (data === undefined || accessToken === undefined || this.tokens.clearCount !== clears)
-        return rejected;
+      if (data === undefined || accessToken === undefined || !this.isCurrent(session)) return rejected;
       const refreshToken = readString(data, 'refreshToken');
       if (refreshToken === undefined) await this.tokens.updateAccessToken(accessToken);
       else await this.tokens.saveTokens(accessToken, refreshToken);

@@ -14,15 +14,23 @@ import { UnbuiltScreen, type UnbuiltArg } from './unbuilt_screen';
 
 type Screen = (args: RouteArgs) => ReactNode;
 
-/** A screen in its own chunk, loaded the first time its route is shown. */
-function lazyScreen(load: () => Promise<() => ReactNode>): Screen {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  return () => (
-    <Suspense>
-      <Lazy />
-    </Suspense>
-  );
-}
+// Every screen past the first ones loads as its own chunk.
+const FreelancerListScreen = lazy(async () => ({
+  default: (await import('../../features/freelancers/presentation/freelancer_list_screen'))
+    .FreelancerListScreen,
+}));
+const JobsListScreen = lazy(async () => ({
+  default: (await import('../../features/jobs/presentation/jobs_list_screen')).JobsListScreen,
+}));
+const SubscriptionScreen = lazy(async () => ({
+  default: (await import('../../features/subscriptions/presentation/subscription_screen')).SubscriptionScreen,
+}));
+const EditAccountScreen = lazy(async () => ({
+  default: (await import('../../features/account/presentation/edit_account_screen')).EditAccountScreen,
+}));
+const SettingsScreen = lazy(async () => ({
+  default: (await import('../../features/settings/presentation/settings_screen')).SettingsScreen,
+}));
 
 function unbuilt(name: string, read: (args: RouteArgs) => readonly UnbuiltArg[] = () => []): Screen {
   return (args) => <UnbuiltScreen name={name} args={read(args)} />;
@@ -48,12 +56,20 @@ const screens: Readonly<Record<RoutePath, Screen>> = {
   ]),
   '/home': unbuilt('MainShell'),
   '/freelancers/:id': unbuilt('FreelancerDetailScreen', ({ params }) => [['id', params.id ?? '']]),
-  '/freelancers-list': unbuilt('FreelancerListScreen', ({ extra }) => [
-    ['categoryId', extraText(extra, 'categoryId') ?? ''],
-    ['title', extraText(extra, 'title') ?? 'Freelancers'],
-  ]),
+  '/freelancers-list': ({ extra }) => (
+    <Suspense>
+      <FreelancerListScreen
+        categoryId={extraText(extra, 'categoryId') ?? ''}
+        title={extraText(extra, 'title') ?? 'Freelancers'}
+      />
+    </Suspense>
+  ),
   '/chat/:id': unbuilt('ChatScreen', ({ params }) => [['conversationId', params.id ?? '']]),
-  '/jobs': unbuilt('JobsListScreen'),
+  '/jobs': () => (
+    <Suspense>
+      <JobsListScreen />
+    </Suspense>
+  ),
   '/jobs/new': unbuilt('PostJobScreen', ({ query }) => [['companyId', query.get('companyId') ?? undefined]]),
   '/jobs/:id': unbuilt('JobDetailScreen', ({ params }) => [['jobId', params.id ?? '']]),
   '/jobs/:id/applicants': unbuilt('JobApplicantsScreen', ({ params }) => [['jobId', params.id ?? '']]),
@@ -66,15 +82,20 @@ const screens: Readonly<Record<RoutePath, Screen>> = {
   '/saved-freelancers': unbuilt('SavedListScreen'),
   '/companies': unbuilt('CompaniesScreen'),
   '/my-reviews': unbuilt('MyReviewsScreen'),
-  '/settings': lazyScreen(
-    async () => (await import('../../features/settings/presentation/settings_screen')).SettingsScreen,
+  '/settings': () => (
+    <Suspense>
+      <SettingsScreen />
+    </Suspense>
   ),
-  '/edit-account': lazyScreen(
-    async () => (await import('../../features/account/presentation/edit_account_screen')).EditAccountScreen,
+  '/edit-account': () => (
+    <Suspense>
+      <EditAccountScreen />
+    </Suspense>
   ),
-  '/subscription': lazyScreen(
-    async () =>
-      (await import('../../features/subscriptions/presentation/subscription_screen')).SubscriptionScreen,
+  '/subscription': () => (
+    <Suspense>
+      <SubscriptionScreen />
+    </Suspense>
   ),
   '/my-freelancer-profile': unbuilt('ManageFreelancerProfileScreen'),
 };

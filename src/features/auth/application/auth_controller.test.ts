@@ -460,10 +460,12 @@ describe('logout', () => {
       expect(requests.map((r) => r.path)).toContain('/auth/logout');
     });
     await controller.login({ email: 'freelancer@kelvora.test', password: 'p' });
+    await store.write('kelvora.lastRoute', '/jobs/j2');
     answer();
     await signingOut;
     expect(state()).toEqual({ status: 'authenticated', user: AppUser.fromJson(otherJson) });
     expect(stored()).toMatchObject({
+      'kelvora.lastRoute': '/jobs/j2',
       'kelvora.accessToken': 'a2',
       'kelvora.refreshToken': 'r2',
       'kelvora.cachedUser': JSON.stringify(AppUser.fromJson(otherJson).toJson()),

@@ -122,10 +122,12 @@ export class AuthController implements Disposable {
     this.signOuts += 1;
     this.setState(signedOutAuthState);
     resetUserScopedProviders();
+    const session = this.tokens().sessionCount;
     try {
       await this.repository().logout();
     } finally {
-      await clearLastRoute();
+      // A sign-in that completed meanwhile owns the last route now.
+      if (this.tokens().sessionCount === session) await clearLastRoute();
     }
   }
 

@@ -9,4 +9,4 @@ export const boostsRepositoryProvider = atom((get) => new BoostsRepository(get(a
 /** The signed-in user's active boosts; kept until invalidated. */
 export const myBoostsProvider = cachedProvider((get) => get(boostsRepositoryProvider).listMine());
 
-registerUserScopedProviders([myBoostsProvider]);
+registerUserScopedProviders({ myBoostsProvider });

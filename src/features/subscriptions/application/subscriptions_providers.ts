@@ -16,4 +16,4 @@ export const plansProvider = providerFamily((audience: string | null) =>
   cachedProvider((get) => get(subscriptionsRepositoryProvider).plans(audience ?? undefined)),
 );
 
-registerUserScopedProviders([mySubscriptionProvider]);
+registerUserScopedProviders({ mySubscriptionProvider });
