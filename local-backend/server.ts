@@ -11,7 +11,6 @@ import { answerError, jsonBodyLimit, refuseNonObjectBody } from './http/request_
 import { RealtimeServer } from './realtime/realtime_server';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerBoostRoutes } from './routes/boost_routes';
-import { registerNotificationSettingsRoutes } from './routes/notification_settings_routes';
 import { registerFreelancerRoutes } from './routes/freelancer_routes';
 import { registerJobRoutes } from './routes/job_routes';
 import { registerPasswordResetRoutes } from './routes/password_reset_routes';
