@@ -13,8 +13,7 @@ import { tokenStorageProvider } from '../storage/storage_providers';
 import type { TokenStorage } from '../storage/token_storage';
 import { isJsonObject, readObject, readString } from '../utils/json';
 import { ApiException } from './api_exception';
-
-export type SessionExpiredCallback = () => void | Promise<void>;
+import { sessionExpiredProvider, type SessionExpiredCallback } from './session_expiry';
 
 /** How an attempt to renew the session ended. */
 type RefreshOutcome =
@@ -179,19 +178,6 @@ export class ApiClient {
     });
   }
 }
-
-const sessionExpiredCallback = atom<{ run: SessionExpiredCallback } | null>(null);
-
-/**
- * The handler the authentication layer installs for an expired session:
- * `appStore.set(sessionExpiredProvider, handler)` stores `handler` itself (no updater form).
- */
-export const sessionExpiredProvider = atom(
-  (get) => get(sessionExpiredCallback)?.run ?? null,
-  (_get, set, handler: SessionExpiredCallback | null) => {
-    set(sessionExpiredCallback, handler ? { run: handler } : null);
-  },
-);
 
 /** Rebuilt when the backend origin or the token store changes. */
 export const apiClientProvider = atom((get) => {

@@ -1,19 +1,21 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
-import { KelvoraApp } from './app';
-import { authControllerProvider } from './features/auth/application/auth_controller';
-import { MemoryKeyValueStore } from './core/platform/key_value_store';
-import { secureStoreProvider } from './core/platform/secure_store';
-import { systemBarsProvider } from './core/platform/system_bars';
-import { appStore, invalidate } from './core/providers/app_store';
-import { routerHistoryProvider, routerProvider } from './core/router/app_router';
-import { themeModeProvider } from './core/theme/theme_mode_controller';
-import { fakeSystemColorScheme } from './test/fake_color_scheme';
-import { FakeSystemBars } from './test/platform_fakes';
+import { composeApp } from './app_composition';
+import { KelvoraApp } from './kelvora_app';
+import { authControllerProvider } from '../features/auth/application/auth_controller';
+import { MemoryKeyValueStore } from '../core/platform/key_value_store';
+import { secureStoreProvider } from '../core/platform/secure_store';
+import { systemBarsProvider } from '../core/platform/system_bars';
+import { appStore, invalidate } from '../core/providers/app_store';
+import { routerHistoryProvider, routerProvider } from '../core/router/app_router';
+import { themeModeProvider } from '../core/theme/theme_mode_controller';
+import { fakeSystemColorScheme } from '../test/fake_color_scheme';
+import { FakeSystemBars } from '../test/platform_fakes';
 
 async function startApp(stored: Record<string, string>): Promise<FakeSystemBars> {
   const bars = new FakeSystemBars();
+  composeApp(appStore);
   appStore.set(secureStoreProvider, new MemoryKeyValueStore(stored));
   appStore.set(systemBarsProvider, bars);
   appStore.set(routerHistoryProvider, { kind: 'memory', initialLocation: '/splash' });

@@ -3,30 +3,32 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KelvoraApp } from '../../app';
+import { composeApp } from './app_composition';
+import { KelvoraApp } from './kelvora_app';
 import {
   initialAuthState,
   signedInAuthState,
   signedOutAuthState,
   type AuthState,
-} from '../../features/auth/application/auth_controller';
-import { AppUser } from '../../features/auth/data/auth_models';
-import { fakeAuthState } from '../../test/fake_auth';
-import { FakeAppLifecycle } from '../../test/platform_fakes';
-import { appLifecycleProvider } from '../platform/app_lifecycle';
-import { MemoryKeyValueStore } from '../platform/key_value_store';
-import { secureStoreProvider } from '../platform/secure_store';
-import { appStore, invalidate } from '../providers/app_store';
-import { onboardingSeenProvider } from '../storage/storage_providers';
-import { routerHistoryProvider, routerProvider } from './app_router';
-import { clearLastRoute } from './last_route';
-import { navigation } from './navigation';
-import type { AppRoute, RouteExtra } from './route_args';
-import { appRoutes, routeTableProvider } from './route_table';
+} from '../features/auth/application/auth_controller';
+import { AppUser } from '../features/auth/data/auth_models';
+import { fakeAuthState } from '../test/fake_auth';
+import { FakeAppLifecycle } from '../test/platform_fakes';
+import { appLifecycleProvider } from '../core/platform/app_lifecycle';
+import { MemoryKeyValueStore } from '../core/platform/key_value_store';
+import { secureStoreProvider } from '../core/platform/secure_store';
+import { appStore, invalidate } from '../core/providers/app_store';
+import { onboardingSeenProvider } from '../core/storage/storage_providers';
+import { routerHistoryProvider, routerProvider } from '../core/router/app_router';
+import { clearLastRoute } from '../core/router/last_route';
+import { navigation } from '../core/router/navigation';
+import type { AppRoute, RouteExtra } from '../core/router/route_args';
+import { routeTableProvider } from '../core/router/route_table_provider';
+import { appRoutes } from './route_table';
 
-vi.mock('../../features/auth/application/auth_controller', async (actual) => ({
+vi.mock('../features/auth/application/auth_controller', async (actual) => ({
   ...(await actual<object>()),
-  ...(await import('../../test/fake_auth')).fakeAuthController,
+  ...(await import('../test/fake_auth')).fakeAuthController,
 }));
 
 const signedIn = signedInAuthState(new AppUser({ id: 'u1' }));
@@ -82,6 +84,7 @@ async function start({
   appStore.set(secureStoreProvider, store);
   appStore.set(fakeAuthState, auth);
   appStore.set(onboardingSeenProvider, onboardingSeen);
+  composeApp(appStore);
   appStore.set(routeTableProvider, routes);
   appStore.set(routerHistoryProvider, { kind: 'memory', initialLocation: at });
   appStore.set(appLifecycleProvider, lifecycle);
