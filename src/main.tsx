@@ -5,7 +5,7 @@ import { composeApp } from './app/app_composition';
 import { KelvoraApp } from './app/kelvora_app';
 import { platformBrightness, systemBarsProvider } from './core/platform/system_bars';
 import { appStore } from './core/providers/app_store';
-import { AppErrorBoundary } from './core/widgets/app_error_boundary';
+import { AppErrorBoundary } from './core/widgets/feedback/app_error_boundary';
 
 function main(): void {
   const systemBars = appStore.get(systemBarsProvider);

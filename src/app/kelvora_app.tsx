@@ -8,7 +8,7 @@ import { listenToBackButton } from '../core/router/back_button';
 import { whenIdle } from '../core/router/prefetch_when_idle';
 import { useActiveBrightness } from '../core/theme/active_brightness';
 import { ThemePaletteBridge } from '../core/theme/theme_palette_bridge';
-import { OverlayHost } from '../core/widgets/overlay_host';
+import { OverlayHost } from '../core/widgets/sheets/overlay_host';
 
 const SnackBarHost = lazy(async () => ({ default: (await import('./snack_bar_host')).SnackBarHost }));
 

@@ -2,7 +2,7 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Toaster } from 'sonner';
 import { vi } from 'vitest';
-import { OverlayHost } from '../core/widgets/overlay_host';
+import { OverlayHost } from '../core/widgets/sheets/overlay_host';
 
 /** Renders `ui` with the overlay host and the snack bar host beside it, as the app root has them. */
 export function renderWithHosts(ui: ReactNode): RenderResult {

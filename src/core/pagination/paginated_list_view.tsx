@@ -1,8 +1,8 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useRef, type Key, type ReactNode } from 'react';
-import { edgeInsetsCss, type EdgeInsets } from '../widgets/edge_insets';
-import { ListSkeleton } from '../widgets/skeletons';
-import { EmptyView, ErrorView, LoadingView } from '../widgets/state_views';
+import { edgeInsetsCss, type EdgeInsets } from '../widgets/layout/edge_insets';
+import { ListSkeleton } from '../widgets/feedback/skeletons';
+import { EmptyView, ErrorView, LoadingView } from '../widgets/feedback/state_views';
 import type { PaginatedState } from './paginated_state';
 import styles from './paginated_list_view.module.css';
 import { PullToRefresh } from './pull_to_refresh';

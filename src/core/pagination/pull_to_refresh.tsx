@@ -1,7 +1,7 @@
 import RefreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?react';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { classNames } from '../widgets/class_names';
-import { Spinner } from '../widgets/spinner';
+import { classNames } from '../utils/class_names';
+import { Spinner } from '../widgets/feedback/spinner';
 import styles from './pull_to_refresh.module.css';
 
 /** How far the indicator has to come down for a release to refresh, in pixels. */

@@ -1,6 +1,6 @@
 import { memo, Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useLocation, useParams, useRoutes, type RouteObject } from 'react-router';
-import { AppErrorBoundary } from '../widgets/app_error_boundary';
+import { AppErrorBoundary } from '../widgets/feedback/app_error_boundary';
 import type { AppRouter } from './app_router';
 import { BackPriority, useBackHandler } from './back_button';
 import type { StackEntry } from './page_stack';

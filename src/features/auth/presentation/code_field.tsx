@@ -1,7 +1,7 @@
 import { useId, type InputEvent as ReactInputEvent, type KeyboardEvent } from 'react';
-import { digitsOnly, limitLength } from '../../../core/widgets/input_formatters';
-import type { TextController } from '../../../core/widgets/text_controller';
-import { VisuallyHidden } from '../../../core/widgets/visually_hidden';
+import { digitsOnly, limitLength } from '../../../core/widgets/fields/input_formatters';
+import type { TextController } from '../../../core/widgets/fields/text_controller';
+import { VisuallyHidden } from '../../../core/widgets/layout/visually_hidden';
 import styles from './code_field.module.css';
 
 const codeLength = 6;

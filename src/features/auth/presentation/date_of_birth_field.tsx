@@ -1,7 +1,7 @@
 import CakeIcon from '@material-symbols/svg-400/rounded/cake.svg?react';
 import { useRef, type ChangeEvent } from 'react';
-import { AppTextField } from '../../../core/widgets/app_text_field';
-import type { TextController } from '../../../core/widgets/text_controller';
+import { AppTextField } from '../../../core/widgets/fields/app_text_field';
+import type { TextController } from '../../../core/widgets/fields/text_controller';
 import styles from './date_of_birth_field.module.css';
 import {
   defaultDateOfBirth,

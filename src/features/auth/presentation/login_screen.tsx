@@ -5,14 +5,14 @@ import { backendConnectivityProvider } from '../../../core/config/backend_connec
 import { ApiException, friendlyError } from '../../../core/network/api_exception';
 import { appStore } from '../../../core/providers/app_store';
 import { navigation } from '../../../core/router/navigation';
-import { AppTextField } from '../../../core/widgets/app_text_field';
-import { AuthHeroScaffold } from '../../../core/widgets/auth_hero_scaffold';
-import { ErrorBanner } from '../../../core/widgets/error_banner';
-import { useMountedRef } from '../../../core/widgets/mounted_ref';
-import { PasswordVisibilityToggle } from '../../../core/widgets/password_visibility_toggle';
-import { PrimaryButton } from '../../../core/widgets/primary_button';
-import { useTextController } from '../../../core/widgets/text_controller';
-import { TrustStrip } from '../../../core/widgets/trust_strip';
+import { AppTextField } from '../../../core/widgets/fields/app_text_field';
+import { AuthHeroScaffold } from '../../../core/widgets/layout/auth_hero_scaffold';
+import { ErrorBanner } from '../../../core/widgets/feedback/error_banner';
+import { useMountedRef } from '../../../core/utils/mounted_ref';
+import { PasswordVisibilityToggle } from '../../../core/widgets/fields/password_visibility_toggle';
+import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
+import { useTextController } from '../../../core/widgets/fields/text_controller';
+import { TrustStrip } from '../../../core/widgets/display/trust_strip';
 import { authControllerProvider } from '../application/auth_controller';
 import styles from './login_screen.module.css';
 

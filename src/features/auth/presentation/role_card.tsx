@@ -2,7 +2,7 @@ import PersonIcon from '@material-symbols/svg-400/outlined/person.svg?react';
 import DomainIcon from '@material-symbols/svg-400/outlined/domain.svg?react';
 import WorkIcon from '@material-symbols/svg-400/outlined/work.svg?react';
 import type { ComponentType, SVGProps } from 'react';
-import { classNames } from '../../../core/widgets/class_names';
+import { classNames } from '../../../core/utils/class_names';
 import styles from './role_card.module.css';
 
 /** One kind of account a person can open. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { appStore } from '../../../core/providers/app_store';
-import { AppLogoLockup } from '../../../core/widgets/app_logo';
-import { Spinner } from '../../../core/widgets/spinner';
+import { AppLogoLockup } from '../../../core/widgets/media/app_logo';
+import { Spinner } from '../../../core/widgets/feedback/spinner';
 import { authControllerProvider } from '../application/auth_controller';
 import styles from './splash_screen.module.css';
 

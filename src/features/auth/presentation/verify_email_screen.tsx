@@ -1,10 +1,10 @@
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { friendlyError } from '../../../core/network/api_exception';
-import { AuthHeroScaffold } from '../../../core/widgets/auth_hero_scaffold';
-import { useMountedRef } from '../../../core/widgets/mounted_ref';
-import { PrimaryButton } from '../../../core/widgets/primary_button';
-import { useTextController } from '../../../core/widgets/text_controller';
+import { AuthHeroScaffold } from '../../../core/widgets/layout/auth_hero_scaffold';
+import { useMountedRef } from '../../../core/utils/mounted_ref';
+import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
+import { useTextController } from '../../../core/widgets/fields/text_controller';
 import { authControllerProvider } from '../application/auth_controller';
 import { AuthBackButton } from './auth_back_button';
 import footerStyles from './auth_footer.module.css';

@@ -10,11 +10,11 @@ import { appStore } from '../../../core/providers/app_store';
 import { navigation } from '../../../core/router/navigation';
 import { appPrefsProvider, onboardingSeenProvider } from '../../../core/storage/storage_providers';
 import { AppScale } from '../../../core/theme/app_scale';
-import { AppLogo } from '../../../core/widgets/app_logo';
-import { classNames } from '../../../core/widgets/class_names';
-import { FadeIn } from '../../../core/widgets/fade_in';
-import { useMountedRef } from '../../../core/widgets/mounted_ref';
-import { PrimaryButton } from '../../../core/widgets/primary_button';
+import { AppLogo } from '../../../core/widgets/media/app_logo';
+import { classNames } from '../../../core/utils/class_names';
+import { FadeIn } from '../../../core/widgets/feedback/fade_in';
+import { useMountedRef } from '../../../core/utils/mounted_ref';
+import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
 import styles from './onboarding_screen.module.css';
 import { usePageSwipe } from './page_swipe';
 

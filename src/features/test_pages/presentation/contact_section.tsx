@@ -1,5 +1,5 @@
 import { ContactInfo } from '../../../core/models/contact_info';
-import { ContactDetailsCard } from '../../../core/widgets/contact_details_card';
+import { ContactDetailsCard } from '../../../core/widgets/display/contact_details_card';
 import styles from './elements_section.module.css';
 
 // The e-mail and phone carry characters that must not add fields to the message they open.

@@ -1,6 +1,6 @@
-import { UserAvatar } from '../../../core/widgets/user_avatar';
-import { RatingStars } from '../../../core/widgets/rating_stars';
-import { AvailabilityBadge } from '../../../core/widgets/availability_badge';
+import { UserAvatar } from '../../../core/widgets/media/user_avatar';
+import { RatingStars } from '../../../core/widgets/display/rating_stars';
+import { AvailabilityBadge } from '../../../core/widgets/display/availability_badge';
 import { Availability } from '../../freelancers/data/freelancer_profile';
 import styles from './elements_section.module.css';
 

@@ -1,5 +1,5 @@
 import samplePhotoPath from './sample_photo.svg?url&no-inline';
-import { SectionHeader } from '../../../core/widgets/section_header';
+import { SectionHeader } from '../../../core/widgets/layout/section_header';
 import { ContactSection } from './contact_section';
 import { DisplayElementsSection } from './display_elements_section';
 import styles from './elements_section.module.css';

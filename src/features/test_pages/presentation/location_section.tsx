@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { asyncStateOf } from '../application/async_state';
 import { useState } from 'react';
 import { invalidate } from '../../../core/providers/app_store';
-import { PrimaryButton } from '../../../core/widgets/primary_button';
+import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
 import { userLocationProvider } from '../../reference/application/user_location_provider';
 import styles from './elements_section.module.css';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { PrimaryButton } from '../../../core/widgets/primary_button';
-import { showPhotoViewer } from '../../../core/widgets/show_photo_viewer';
+import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
+import { showPhotoViewer } from '../../../core/widgets/media/show_photo_viewer';
 import styles from './elements_section.module.css';
 
 type PhotoSectionProps = {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SubPageScaffold } from '../../../core/widgets/sub_page_scaffold';
+import { SubPageScaffold } from '../../../core/widgets/layout/sub_page_scaffold';
 import type { FakeListingOptions } from '../data/fake_listings';
 import { ElementsSection } from './elements_section';
 import { PagedListSection } from './paged_list_section';
