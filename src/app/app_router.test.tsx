@@ -118,6 +118,7 @@ function setAuth(state: AuthState) {
 beforeEach(() => {
   Object.assign(probe, { mounts: 0, live: 0, ticks: 0 });
   lifecycle.exits = 0;
+  lifecycle.launchedWith = null;
 });
 
 afterEach(async () => {
@@ -298,6 +299,76 @@ describe('the last route', () => {
     await act(() => navigation.push('/nowhere'));
     expect(title()).toHaveTextContent('Page not found');
     expect(store.values.get(lastRouteKey)).toBe('/jobs/new?companyId=7');
+  });
+});
+
+describe('locations from outside', () => {
+  it.each(['//evil.invalid/home', '/\\evil.invalid/x'])(
+    'never restores %s, opened signed out, after sign-in',
+    async (at) => {
+      await start({ at, auth: signedOutAuthState });
+      await showsPage('Welcome back');
+      setAuth(signedIn);
+      await showsPage('MainShell');
+      expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
+    },
+  );
+
+  it('mounts one home page on a cold start at /home', async () => {
+    await start({ at: '/home', auth: initialAuthState, routes: routesWith('/home', () => <Ticker />) });
+    setAuth(signedIn);
+    await showsPage('Ticker');
+    await act(async () => {});
+    expect(probe.mounts).toBe(1);
+    expect(screen.getAllByText('Ticker', { ignore: '[hidden] *' })).toHaveLength(1);
+    expect(document.querySelectorAll('[tabindex="-1"]')).toHaveLength(1);
+  });
+
+  it('opens a link that opens the app while signed in over the current page', async () => {
+    await start({ at: '/home' });
+    act(() => {
+      lifecycle.openUrl('https://kelvora.example/jobs/42?from=link');
+    });
+    await showsPage('JobDetailScreen');
+    expect(shownArgs()).toEqual({ jobId: '"42"' });
+    await act(() => navigation.back());
+    expect(title()).toHaveTextContent('MainShell');
+  });
+
+  it('keeps a link that opened the app signed out until sign-in, then opens it over /home', async () => {
+    await start({ at: '/login', auth: signedOutAuthState });
+    await showsPage('Welcome back');
+    act(() => {
+      lifecycle.openUrl('zw.kelvora.app://jobs/7');
+    });
+    await showsPage('Welcome back');
+    setAuth(signedIn);
+    await showsPage('JobDetailScreen');
+    expect(shownArgs()).toEqual({ jobId: '"7"' });
+    await act(() => navigation.back());
+    expect(title()).toHaveTextContent('MainShell');
+  });
+
+  it('opens the launch link once the start-up decision is made', async () => {
+    lifecycle.launchedWith = 'https://kelvora.example/settings';
+    await start({ at: '/splash', auth: initialAuthState });
+    setAuth(signedIn);
+    await showsPage('SettingsScreen');
+  });
+
+  it.each([
+    'https://kelvora.example//evil.invalid/home',
+    'https://kelvora.example/jobs/..%2F..%2Fx',
+    'https://kelvora.example/jobs/a.b',
+    'not a link',
+  ])('ignores the link %s', async (link) => {
+    await start({ at: '/home' });
+    act(() => {
+      lifecycle.openUrl(link);
+    });
+    await act(async () => {});
+    expect(title()).toHaveTextContent('MainShell');
+    expect(document.querySelectorAll('[tabindex="-1"]')).toHaveLength(1);
   });
 });
 

@@ -214,15 +214,13 @@ export class AppRouter implements Disposable {
   private openLink(url: string): void {
     const location = appLocationOfUrl(url);
     if (location === null || !hasValidIds(this.patterns, location)) return;
-    const status = this.store.get(sessionStatusProvider);
-    if (status === 'authenticated' && this.restoreDone) {
+    if (this.store.get(sessionStatusProvider) === 'authenticated') {
       this.push(location).catch(() => undefined);
       return;
     }
-    // Opened once the session is known to be signed in, as a deep link at start is.
+    // Opened once the user is signed in, over home, as a deep link at start is.
     this.openedAt = openedLocation(location);
     this.restoreDone = false;
-    if (status === 'authenticated') this.guard(this.history.location);
   }
 
   private onAuthState(): void {
