@@ -57,7 +57,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     }
     return errorAnswer(reply, status, error instanceof Error ? error.message : 'The request was refused.');
   });
-  await app.register(cors, { origin: corsOrigins, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
+  // A browser may keep a preflight's answer for a day, so it asks once, not before every call.
+  await app.register(cors, {
+    origin: corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    maxAge: 86_400,
+  });
   if (options.testMode === true) registerTestControl(app, { state, realtime });
   await app.register(
     (api, _options, done) => {
