@@ -1,4 +1,4 @@
-// The floor is built with the app's own settings; only its root and output folder differ.
+// The floor is built with the app's own settings; only its root, pages and output folder differ.
 import { join } from 'node:path';
 import { defineConfig, mergeConfig } from 'vite';
 import appConfig from '../../vite.config.ts';
@@ -6,6 +6,15 @@ import appConfig from '../../vite.config.ts';
 export default defineConfig((env) =>
   mergeConfig(appConfig(env), {
     root: import.meta.dirname,
-    build: { outDir: join(import.meta.dirname, '..', '..', 'dist-floor'), emptyOutDir: true },
+    build: {
+      outDir: join(import.meta.dirname, '..', '..', 'dist-floor'),
+      emptyOutDir: true,
+      rollupOptions: {
+        input: {
+          index: join(import.meta.dirname, 'index.html'),
+          list: join(import.meta.dirname, 'list.html'),
+        },
+      },
+    },
   }),
 );
