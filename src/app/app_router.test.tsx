@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { composeApp } from './app_composition';
 import { KelvoraApp } from './kelvora_app';
 import {
@@ -120,6 +120,9 @@ beforeEach(() => {
   lifecycle.exits = 0;
   lifecycle.launchedWith = null;
 });
+
+// The screens' chunks load once up front, so a slow import does not race the assertions.
+beforeAll(() => Promise.all(appRoutes.map((route) => route.preload?.() ?? Promise.resolve())));
 
 afterEach(async () => {
   cleanup();

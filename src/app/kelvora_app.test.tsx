@@ -1,8 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { composeApp } from './app_composition';
 import { KelvoraApp } from './kelvora_app';
+import { appRoutes } from './route_table';
 import { authControllerProvider } from '../features/auth/application/auth_controller';
 import { MemoryKeyValueStore } from '../core/platform/key_value_store';
 import { secureStoreProvider } from '../core/platform/secure_store';
@@ -27,6 +28,9 @@ async function startApp(stored: Record<string, string>): Promise<FakeSystemBars>
   await act(async () => {});
   return bars;
 }
+
+// The screens' chunks load once up front, so a slow import does not race the assertions.
+beforeAll(() => Promise.all(appRoutes.map((route) => route.preload?.() ?? Promise.resolve())));
 
 afterEach(() => {
   cleanup();

@@ -37,7 +37,7 @@ export function KelvoraApp() {
       <SystemBarsStyle brightness={brightness}>
         <ThemePaletteBridge>
           <AppRouterView appRouter={appRouter} />
-          <OverlayHost />
+          <OverlayHost pages={appRouter} />
           {started && (
             <Suspense fallback={null}>
               <SnackBarHost brightness={brightness} />
