@@ -324,7 +324,10 @@ describe('locations from outside', () => {
     await act(async () => {});
     expect(probe.mounts).toBe(1);
     expect(screen.getAllByText('Ticker', { ignore: '[hidden] *' })).toHaveLength(1);
-    expect(document.querySelectorAll('[tabindex="-1"]')).toHaveLength(1);
+    // Once the splash page has left, the stack holds one page.
+    await waitFor(() => {
+      expect(document.querySelectorAll('[tabindex="-1"]')).toHaveLength(1);
+    });
   });
 
   it('opens a link that opens the app while signed in over the current page', async () => {
