@@ -15,11 +15,13 @@ const SnackBarHost = lazy(async () => ({ default: (await import('./snack_bar_hos
 /** True once the main thread has been idle after the first render. */
 function useIdleAfterStart(): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    whenIdle(() => {
-      setIdle(true);
-    });
-  }, []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        setIdle(true);
+      }),
+    [],
+  );
   return idle;
 }
 

@@ -3,13 +3,18 @@ type Load = () => Promise<unknown>;
 /** How long an idle callback may wait before it runs anyway. */
 const idleTimeoutMs = 2_000;
 
-/** Runs `run` once the main thread is idle, or after a while at the latest. */
-export function whenIdle(run: () => void): void {
+/** Runs `run` once the main thread is idle, or after a while at the latest; returns a cancel. */
+export function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(run, { timeout: idleTimeoutMs });
-  } else {
-    setTimeout(run, 50);
+    const handle = requestIdleCallback(run, { timeout: idleTimeoutMs });
+    return () => {
+      cancelIdleCallback(handle);
+    };
   }
+  const timer = setTimeout(run, 50);
+  return () => {
+    clearTimeout(timer);
+  };
 }
 
 /**
