@@ -203,11 +203,17 @@ export class AppRouter implements Disposable {
    * after the first page, the other screens load while the main thread is idle.
    */
   private prefetchScreens(location: Location): void {
-    const shown = this.routes.find((route) => matchPath(route.path, location.pathname) !== null);
-    shown?.preload?.().catch(() => undefined);
+    this.routeFor(location.pathname)
+      ?.preload?.()
+      .catch(() => undefined);
     if (this.prefetchStarted) return;
     this.prefetchStarted = true;
     prefetchWhenIdle(this.routes.flatMap((route) => (route.preload ? [route.preload] : [])));
+  }
+
+  private routeFor(location: string): AppRoute | undefined {
+    const { pathname = '' } = parsePath(location);
+    return this.routes.find((route) => matchPath(route.path, pathname) !== null);
   }
 
   /** A link that opened the app on the device goes the way of a location opened in the browser. */
@@ -255,6 +261,11 @@ export class AppRouter implements Disposable {
   }
 
   private async follow(redirect: Redirect): Promise<void> {
+    // The next page's code first, so it shows whole as soon as it mounts; a failed load is left
+    // to the page's own error view.
+    await this.routeFor(redirect.location)
+      ?.preload?.()
+      .catch(() => undefined);
     try {
       if (redirect.kind === 'go') {
         await this.go(redirect.location);
