@@ -100,6 +100,9 @@ async function start({
 const title = () => screen.getByRole('heading', { level: 1 });
 const showsPage = (name: string) => screen.findByRole('heading', { level: 1, name });
 
+/** How many pages the stack holds: the containers beside the top page's. */
+const stackedPages = () => title().closest('[tabindex="-1"]')?.parentElement?.childElementCount;
+
 /** The arguments the page on top shows, by name. */
 function shownArgs(): Record<string, string> {
   return Object.fromEntries(
@@ -326,7 +329,7 @@ describe('locations from outside', () => {
     expect(screen.getAllByText('Ticker', { ignore: '[hidden] *' })).toHaveLength(1);
     // Once the splash page has left, the stack holds one page.
     await waitFor(() => {
-      expect(document.querySelectorAll('[tabindex="-1"]')).toHaveLength(1);
+      expect(stackedPages()).toBe(1);
     });
   });
 
@@ -374,7 +377,7 @@ describe('locations from outside', () => {
     });
     await act(async () => {});
     expect(title()).toHaveTextContent('MainShell');
-    expect(document.querySelectorAll('[tabindex="-1"]')).toHaveLength(1);
+    expect(stackedPages()).toBe(1);
   });
 });
 
