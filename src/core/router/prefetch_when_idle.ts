@@ -1,12 +1,12 @@
 type Load = () => Promise<unknown>;
 
-/** How long an idle callback may wait before it runs anyway. */
-const idleTimeoutMs = 2_000;
-
-/** Runs `run` once the main thread is idle, or after a while at the latest; returns a cancel. */
+/**
+ * Runs `run` once the main thread is idle (no deadline: a busy thread, as while scrolling, is left
+ * alone); returns a cancel.
+ */
 export function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: idleTimeoutMs });
+    const handle = requestIdleCallback(run);
     return () => {
       cancelIdleCallback(handle);
     };
