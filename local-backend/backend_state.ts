@@ -3,6 +3,8 @@ import { AttemptLimiter } from './auth/attempt_limiter';
 import { MailOutbox } from './auth/mail_outbox';
 import { OneTimeCodes } from './auth/one_time_codes';
 import { SessionStore } from './auth/session_store';
+import { MarketplaceStore } from './marketplace/marketplace_store';
+import { loadMarketplaceSeed } from './seed/marketplace_seed';
 import { loadSeed } from './seed/seed';
 
 const attemptWindowMs = 15 * 60_000;
@@ -27,6 +29,8 @@ export interface BackendWorld {
   /** Test mode only: the code-mailing routes tell unknown and verified addresses apart again. */
   revealsAccounts: boolean;
   outbox: MailOutbox;
+  /** Provider profiles, jobs and applications. */
+  marketplace: MarketplaceStore;
 }
 
 async function seededWorld(): Promise<BackendWorld> {
@@ -42,6 +46,7 @@ async function seededWorld(): Promise<BackendWorld> {
     silentResends: new Map(),
     revealsAccounts: false,
     outbox: new MailOutbox(),
+    marketplace: new MarketplaceStore(loadMarketplaceSeed()),
   };
 }
 

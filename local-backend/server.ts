@@ -5,11 +5,14 @@ import { errorAnswer } from './http/api_reply';
 import { apiPrefix } from './http/api_paths';
 import { answerError, jsonBodyLimit, refuseNonObjectBody } from './http/request_errors';
 import { RealtimeServer } from './realtime/realtime_server';
+import { registerFreelancerRoutes } from './routes/freelancer_routes';
+import { registerJobRoutes } from './routes/job_routes';
 import { registerPasswordResetRoutes } from './routes/password_reset_routes';
 import { registerReferenceRoutes } from './routes/reference_routes';
 import { registerRegistrationRoutes } from './routes/registration_routes';
 import { registerSessionRoutes } from './routes/session_routes';
 import { registerSettingsRoutes } from './routes/settings_routes';
+import { registerMarketplaceTestRoutes } from './test_mode/marketplace_test_routes';
 import { registerTestControl } from './test_mode/test_control_routes';
 
 export const defaultCorsOrigins: readonly string[] = ['http://127.0.0.1:5173', 'http://localhost:5173'];
@@ -65,7 +68,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     maxAge: 86_400,
   });
-  if (options.testMode === true) registerTestControl(app, { state, realtime });
+  if (options.testMode === true) {
+    registerTestControl(app, { state, realtime });
+    registerMarketplaceTestRoutes(app, state);
+  }
   await app.register(
     (api, _options, done) => {
       registerSettingsRoutes(api);
@@ -73,6 +79,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       registerSessionRoutes(api, state);
       registerRegistrationRoutes(api, state);
       registerPasswordResetRoutes(api, state);
+      registerFreelancerRoutes(api, state);
+      registerJobRoutes(api, state);
       done();
     },
     { prefix: apiPrefix },

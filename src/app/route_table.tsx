@@ -63,6 +63,15 @@ const ResetPassword = lazyScreen(
   (m) => m.ResetPasswordScreen,
 );
 
+const FreelancerList = lazyScreen(
+  () => import('../features/freelancers/presentation/freelancer_list_screen'),
+  (m) => m.FreelancerListScreen,
+);
+const JobsList = lazyScreen(
+  () => import('../features/jobs/presentation/jobs_list_screen'),
+  (m) => m.JobsListScreen,
+);
+
 /** The screen of each route, with the arguments it reads and their defaults. */
 const screens: Readonly<Record<RoutePath, ScreenRow>> = {
   '/splash': { screen: () => <SplashScreen /> },
@@ -93,12 +102,12 @@ const screens: Readonly<Record<RoutePath, ScreenRow>> = {
   ]),
   '/home': unbuilt('MainShell'),
   '/freelancers/:id': unbuilt('FreelancerDetailScreen', ({ params }) => [['id', params.id ?? '']]),
-  '/freelancers-list': unbuilt('FreelancerListScreen', ({ extra }) => [
-    ['categoryId', extraText(extra, 'categoryId') ?? ''],
-    ['title', extraText(extra, 'title') ?? 'Freelancers'],
-  ]),
+  '/freelancers-list': lazyRow(FreelancerList, ({ extra }) => ({
+    categoryId: extraText(extra, 'categoryId') ?? '',
+    title: extraText(extra, 'title') ?? 'Freelancers',
+  })),
   '/chat/:id': unbuilt('ChatScreen', ({ params }) => [['conversationId', params.id ?? '']]),
-  '/jobs': unbuilt('JobsListScreen'),
+  '/jobs': lazyRow(JobsList, noProps),
   '/jobs/new': unbuilt('PostJobScreen', ({ query }) => [['companyId', query.get('companyId') ?? undefined]]),
   '/jobs/:id': unbuilt('JobDetailScreen', ({ params }) => [['jobId', params.id ?? '']]),
   '/jobs/:id/applicants': unbuilt('JobApplicantsScreen', ({ params }) => [['jobId', params.id ?? '']]),

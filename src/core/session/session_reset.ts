@@ -3,18 +3,59 @@ import { overlayScopeProvider } from '../widgets/sheets/overlay_scope';
 
 /**
  * Every provider that holds the signed-in user's data or acts for them, in the order they are
- * dropped. First the open sheets and dialogs, so none is left showing the user's data; a feature
- * that adds a provider adds it here in its place in this order: myFreelancerProfileProvider,
- * topRatedFreelancersProvider, freelancerDetailProvider, freelancersByCategoryProvider, myPortfolioProvider, myBoostsProvider, myCompaniesProvider,
- * latestJobsProvider, myJobsProvider, myApplicationsProvider, jobDetailProvider,
- * jobsListControllerProvider, jobApplicantsProvider, savedListProvider, savedStatusProvider,
- * conversationsListProvider, conversationProvider, chatControllerProvider, myReviewsListProvider,
- * userReviewsProvider, searchControllerProvider, mySubscriptionProvider, notificationsProvider,
- * notificationSettingsProvider, myBookingsProvider, myCompanyInvitationsProvider, companyTeamProvider,
- * myApplicationForJobProvider, myDashboardProvider, socketServiceProvider, myRatingBreakdownProvider,
- * pendingPushRouteProvider, then the in-app banner memories.
+ * dropped, after the open sheets and dialogs (so none is left showing the user's data). Features
+ * register theirs by name when their providers module loads: a provider that was never loaded
+ * holds nothing to drop.
  */
-const userScopedProviders: readonly object[] = [overlayScopeProvider];
+export const userScopedProviderNames = [
+  'myFreelancerProfileProvider',
+  'topRatedFreelancersProvider',
+  'freelancerDetailProvider',
+  'freelancersByCategoryProvider',
+  'myPortfolioProvider',
+  'myBoostsProvider',
+  'myCompaniesProvider',
+  'latestJobsProvider',
+  'myJobsProvider',
+  'myApplicationsProvider',
+  'jobDetailProvider',
+  'jobsListControllerProvider',
+  'jobApplicantsProvider',
+  'savedListProvider',
+  'savedStatusProvider',
+  'conversationsListProvider',
+  'conversationProvider',
+  'chatControllerProvider',
+  'myReviewsListProvider',
+  'userReviewsProvider',
+  'searchControllerProvider',
+  'mySubscriptionProvider',
+  'notificationsProvider',
+  'notificationSettingsProvider',
+  'myBookingsProvider',
+  'myCompanyInvitationsProvider',
+  'companyTeamProvider',
+  'myApplicationForJobProvider',
+  'myDashboardProvider',
+  'socketServiceProvider',
+  'myRatingBreakdownProvider',
+  'pendingPushRouteProvider',
+  'bannerMemories',
+] as const;
+
+export type UserScopedProviderName = (typeof userScopedProviderNames)[number];
+
+const registered = new Map<UserScopedProviderName, object>();
+
+/** Adds providers to the session reset under their names; a name given again replaces the old one. */
+export function registerUserScopedProviders(
+  providers: Partial<Readonly<Record<UserScopedProviderName, object>>>,
+): void {
+  for (const name of userScopedProviderNames) {
+    const provider = providers[name];
+    if (provider !== undefined) registered.set(name, provider);
+  }
+}
 
 /** Drops each provider's cached value in order; the reset itself never fails. */
 export function resetProviders(providers: readonly object[]): void {
@@ -32,5 +73,8 @@ export function resetProviders(providers: readonly object[]): void {
  * e-mail verification, sign-out and session expiry.
  */
 export function resetUserScopedProviders(): void {
-  resetProviders(userScopedProviders);
+  resetProviders([
+    overlayScopeProvider,
+    ...userScopedProviderNames.flatMap((name) => registered.get(name) ?? []),
+  ]);
 }
