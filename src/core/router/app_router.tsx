@@ -203,6 +203,8 @@ export class AppRouter implements Disposable {
    * after the first page, the other screens load while the main thread is idle.
    */
   private prefetchScreens(location: Location): void {
+    // A test page leads to no screen of the app, and its figures are its own.
+    if (matchesRoutes(this.testPagePatterns, location.pathname)) return;
     this.routeFor(location.pathname)
       ?.preload?.()
       .catch(() => undefined);
