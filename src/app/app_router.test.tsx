@@ -367,10 +367,10 @@ describe('locations from outside', () => {
   });
 
   it('opens the launch link once the start-up decision is made', async () => {
-    lifecycle.launchedWith = 'https://kelvora.example/settings';
+    lifecycle.launchedWith = 'https://kelvora.example/my-reviews';
     await start({ at: '/splash', auth: initialAuthState });
     setAuth(signedIn);
-    await showsPage('SettingsScreen');
+    await showsPage('MyReviewsScreen');
   });
 
   it.each([
