@@ -19,6 +19,15 @@ export interface BackendWorld {
   resetCodes: OneTimeCodes;
   signInAttempts: AttemptLimiter;
   codeAttempts: AttemptLimiter;
+  /** Requests for a mailed reset or verification code. */
+  mailRequests: AttemptLimiter;
+  /**
+   * When a resend was answered as sent to an address that gets no code (no account, or one
+   * already verified), keyed by the normalised address: its wait then matches a real one.
+   */
+  silentResends: Map<string, number>;
+  /** Test mode only: the code-mailing routes tell unknown and verified addresses apart again. */
+  revealsAccounts: boolean;
   outbox: MailOutbox;
   /** Provider profiles, jobs and applications. */
   marketplace: MarketplaceStore;
@@ -33,6 +42,9 @@ async function seededWorld(): Promise<BackendWorld> {
     resetCodes: new OneTimeCodes(),
     signInAttempts: new AttemptLimiter(5, attemptWindowMs),
     codeAttempts: new AttemptLimiter(5, attemptWindowMs),
+    mailRequests: new AttemptLimiter(5, attemptWindowMs),
+    silentResends: new Map(),
+    revealsAccounts: false,
     outbox: new MailOutbox(),
     marketplace: new MarketplaceStore(loadMarketplaceSeed()),
   };

@@ -3,6 +3,7 @@ import Fastify from 'fastify';
 import { BackendState } from './backend_state';
 import { errorAnswer } from './http/api_reply';
 import { apiPrefix } from './http/api_paths';
+import { answerError, jsonBodyLimit, refuseNonObjectBody } from './http/request_errors';
 import { RealtimeServer } from './realtime/realtime_server';
 import { registerFreelancerRoutes } from './routes/freelancer_routes';
 import { registerJobRoutes } from './routes/job_routes';
@@ -25,18 +26,20 @@ export interface BackendOptions {
   corsOrigins?: string[];
 }
 
+export interface BackendRoute {
+  method: string;
+  /** With its parameters, as registered: "/api/v1/categories/:id/skills". */
+  url: string;
+}
+
 export interface RunningBackend {
   url: string;
+  /** Every route it answers, the ones Fastify adds (HEAD, CORS preflight) included. */
+  routes: readonly BackendRoute[];
   close(): Promise<void>;
 }
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '::1']);
-
-function statusOf(error: unknown): number {
-  if (typeof error !== 'object' || error === null || !('statusCode' in error)) return 500;
-  const status = error.statusCode;
-  return typeof status === 'number' && status >= 400 && status < 600 ? status : 500;
-}
 
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
   const host = options.host ?? '127.0.0.1';
@@ -44,21 +47,20 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const corsOrigins = options.corsOrigins ?? [...defaultCorsOrigins];
 
   const state = await BackendState.seeded();
-  const app = Fastify();
+  // A path parameter holds at least an e-mail address of the longest kind the routes accept.
+  const app = Fastify({ bodyLimit: jsonBodyLimit, maxParamLength: 512, frameworkErrors: answerError });
   const realtime = new RealtimeServer(app.server, corsOrigins, (token) =>
     state.world.sessions.userForAccessToken(token),
   );
 
+  const routes: BackendRoute[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
   // Set before any route, so that every route inherits them.
   app.setNotFoundHandler((_request, reply) => errorAnswer(reply, 404, 'Not found'));
-  app.setErrorHandler((error, _request, reply) => {
-    const status = statusOf(error);
-    if (status >= 500) {
-      console.error(error);
-      return errorAnswer(reply, status, 'Something went wrong on our side.');
-    }
-    return errorAnswer(reply, status, error instanceof Error ? error.message : 'The request was refused.');
-  });
+  app.setErrorHandler(answerError);
+  app.addHook('preValidation', refuseNonObjectBody);
   await app.register(cors, { origin: corsOrigins, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
   if (options.testMode === true) registerTestControl(app, { state, realtime });
   await app.register(
@@ -87,5 +89,5 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   }
   const address = app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('The backend has no TCP address');
-  return { url: `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`, close };
+  return { url: `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`, routes, close };
 }
