@@ -3,8 +3,10 @@ import { AttemptLimiter } from './auth/attempt_limiter';
 import { MailOutbox } from './auth/mail_outbox';
 import { OneTimeCodes } from './auth/one_time_codes';
 import { SessionStore } from './auth/session_store';
+import { MessagingStore } from './messaging/messaging_store';
 import { MarketplaceStore } from './marketplace/marketplace_store';
 import { loadMarketplaceSeed } from './seed/marketplace_seed';
+import { messagingSeed } from './seed/messaging_seed';
 import { loadSeed } from './seed/seed';
 
 const attemptWindowMs = 15 * 60_000;
@@ -31,6 +33,7 @@ export interface BackendWorld {
   outbox: MailOutbox;
   /** Provider profiles, jobs and applications. */
   marketplace: MarketplaceStore;
+  messaging: MessagingStore;
 }
 
 async function seededWorld(): Promise<BackendWorld> {
@@ -47,6 +50,7 @@ async function seededWorld(): Promise<BackendWorld> {
     revealsAccounts: false,
     outbox: new MailOutbox(),
     marketplace: new MarketplaceStore(loadMarketplaceSeed()),
+    messaging: new MessagingStore(messagingSeed()),
   };
 }
 

@@ -4,7 +4,9 @@ import { BackendState } from './backend_state';
 import { errorAnswer } from './http/api_reply';
 import { apiPrefix } from './http/api_paths';
 import { answerError, jsonBodyLimit, refuseNonObjectBody } from './http/request_errors';
+import { MessagingEvents } from './messaging/messaging_events';
 import { RealtimeServer } from './realtime/realtime_server';
+import { registerConversationRoutes } from './routes/conversation_routes';
 import { registerFreelancerRoutes } from './routes/freelancer_routes';
 import { registerJobRoutes } from './routes/job_routes';
 import { registerPasswordResetRoutes } from './routes/password_reset_routes';
@@ -49,9 +51,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const state = await BackendState.seeded();
   // A path parameter holds at least an e-mail address of the longest kind the routes accept.
   const app = Fastify({ bodyLimit: jsonBodyLimit, maxParamLength: 512, frameworkErrors: answerError });
-  const realtime = new RealtimeServer(app.server, corsOrigins, (token) =>
-    state.world.sessions.userForAccessToken(token),
-  );
+  const realtime = new RealtimeServer(app.server, corsOrigins, {
+    userForAccessToken: (token) => state.world.sessions.userForAccessToken(token),
+    canJoin: (userId, conversationId) =>
+      state.world.messaging.conversationFor(userId, conversationId) !== undefined,
+  });
+  const events = new MessagingEvents(state, realtime);
 
   const routes: BackendRoute[] = [];
   app.addHook('onRoute', (route) => {
@@ -72,6 +77,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       registerPasswordResetRoutes(api, state);
       registerFreelancerRoutes(api, state);
       registerJobRoutes(api, state);
+      registerConversationRoutes(api, state, events);
       done();
     },
     { prefix: apiPrefix },
