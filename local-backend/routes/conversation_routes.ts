@@ -28,7 +28,7 @@ export function registerConversationRoutes(
 
   function withUser(request: FastifyRequest, reply: FastifyReply): StoredUser | null {
     const user = signedInUser(state.world, request);
-    if (!user) errorAnswer(reply, 401, signInRequiredMessage);
+    if (!user) void reply.send(errorAnswer(reply, 401, signInRequiredMessage));
     return user;
   }
 
