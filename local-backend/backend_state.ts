@@ -8,6 +8,8 @@ import { MarketplaceStore } from './marketplace/marketplace_store';
 import { loadMarketplaceSeed } from './seed/marketplace_seed';
 import { messagingSeed } from './seed/messaging_seed';
 import { loadSeed } from './seed/seed';
+import { ProviderPageStore } from './provider_page/provider_page_store';
+import { loadProviderPageSeed } from './provider_page/provider_page_seed';
 
 const attemptWindowMs = 15 * 60_000;
 
@@ -34,10 +36,13 @@ export interface BackendWorld {
   /** Provider profiles, jobs and applications. */
   marketplace: MarketplaceStore;
   messaging: MessagingStore;
+  /** Portfolio works, reviews, bookmarks and service requests. */
+  providerPage: ProviderPageStore;
 }
 
 async function seededWorld(): Promise<BackendWorld> {
   const seed = await loadSeed();
+  const marketplace = new MarketplaceStore(loadMarketplaceSeed());
   return {
     users: new UserStore(seed.users),
     sessions: new SessionStore(),
@@ -49,8 +54,9 @@ async function seededWorld(): Promise<BackendWorld> {
     silentResends: new Map(),
     revealsAccounts: false,
     outbox: new MailOutbox(),
-    marketplace: new MarketplaceStore(loadMarketplaceSeed()),
+    marketplace,
     messaging: new MessagingStore(messagingSeed()),
+    providerPage: new ProviderPageStore(loadProviderPageSeed(marketplace.profiles)),
   };
 }
 

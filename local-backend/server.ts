@@ -9,6 +9,11 @@ import { RealtimeServer } from './realtime/realtime_server';
 import { registerConversationRoutes } from './routes/conversation_routes';
 import { registerFreelancerRoutes } from './routes/freelancer_routes';
 import { registerJobRoutes } from './routes/job_routes';
+import { registerPortfolioRoutes } from './routes/portfolio_routes';
+import { registerRequestRoutes } from './routes/request_routes';
+import { registerReviewRoutes } from './routes/review_routes';
+import { registerSavedRoutes } from './routes/saved_routes';
+import { registerSeededFileRoutes } from './routes/seeded_file_routes';
 import { registerPasswordResetRoutes } from './routes/password_reset_routes';
 import { registerReferenceRoutes } from './routes/reference_routes';
 import { registerRegistrationRoutes } from './routes/registration_routes';
@@ -67,6 +72,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   app.setErrorHandler(answerError);
   app.addHook('preValidation', refuseNonObjectBody);
   await app.register(cors, { origin: corsOrigins, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
+  registerSeededFileRoutes(app, state);
   if (options.testMode === true) registerTestControl(app, { state, realtime });
   await app.register(
     (api, _options, done) => {
@@ -78,6 +84,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       registerFreelancerRoutes(api, state);
       registerJobRoutes(api, state);
       registerConversationRoutes(api, state, events);
+      registerPortfolioRoutes(api, state);
+      registerReviewRoutes(api, state);
+      registerSavedRoutes(api, state);
+      registerRequestRoutes(api, state);
       done();
     },
     { prefix: apiPrefix },
