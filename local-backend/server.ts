@@ -19,6 +19,7 @@ import { registerReferenceRoutes } from './routes/reference_routes';
 import { registerRegistrationRoutes } from './routes/registration_routes';
 import { registerSessionRoutes } from './routes/session_routes';
 import { registerSettingsRoutes } from './routes/settings_routes';
+import { registerMarketplaceTestRoutes } from './test_mode/marketplace_test_routes';
 import { registerTestControl } from './test_mode/test_control_routes';
 
 export const defaultCorsOrigins: readonly string[] = ['http://127.0.0.1:5173', 'http://localhost:5173'];
@@ -73,7 +74,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   app.addHook('preValidation', refuseNonObjectBody);
   await app.register(cors, { origin: corsOrigins, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
   registerSeededFileRoutes(app, state);
-  if (options.testMode === true) registerTestControl(app, { state, realtime });
+  if (options.testMode === true) {
+    registerTestControl(app, { state, realtime });
+    registerMarketplaceTestRoutes(app, state);
+  }
   await app.register(
     (api, _options, done) => {
       registerSettingsRoutes(api);

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KelvoraApp } from '../../app';
 import {
   initialAuthState,
@@ -299,6 +299,11 @@ describe('the last route', () => {
 });
 
 describe('route arguments', () => {
+  beforeAll(async () => {
+    // The list screen is its own chunk: loaded up front, so its first opening is not timed.
+    await import('../../features/freelancers/presentation/freelancer_list_screen');
+  });
+
   it.each<[RouteExtra | undefined, string]>([
     [undefined, 'Freelancers'],
     [{ title: 42, categoryId: 'c1' }, 'Freelancers'],
@@ -306,8 +311,7 @@ describe('route arguments', () => {
   ])('/freelancers-list with the extra %j is titled %s', async (extra, expected) => {
     await start({ at: '/home' });
     await act(() => navigation.push('/freelancers-list', extra));
-    // The screen is its own chunk: the first import takes a while here.
-    await screen.findByRole('heading', { level: 1, name: expected }, { timeout: 10_000 });
+    await showsPage(expected);
   });
 
   it.each<[string, RouteExtra | undefined, AuthState, Record<string, string>]>([
