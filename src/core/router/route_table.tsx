@@ -6,7 +6,8 @@ import { RegisterScreen } from '../../features/auth/presentation/register_screen
 import { ResetPasswordScreen } from '../../features/auth/presentation/reset_password_screen';
 import { VerifyEmailScreen } from '../../features/auth/presentation/verify_email_screen';
 import { extraFlag, extraText, type AppRoute, type RouteArgs } from './route_args';
-import { routePaths, type RoutePath } from './route_paths';
+import { isRouteId, routePaths, type RoutePath } from './route_paths';
+import { RouteErrorScreen } from './route_error_screen';
 import { LoginScreen } from '../../features/auth/presentation/login_screen';
 import { SplashScreen } from '../../features/auth/presentation/splash_screen';
 import { OnboardingScreen } from '../../features/onboarding/presentation/onboarding_screen';
@@ -19,12 +20,33 @@ const FreelancerListScreen = lazy(async () => ({
   default: (await import('../../features/freelancers/presentation/freelancer_list_screen'))
     .FreelancerListScreen,
 }));
+const FreelancerDetailScreen = lazy(async () => ({
+  default: (
+    await import('../../features/freelancers/presentation/freelancer_detail/freelancer_detail_screen')
+  ).FreelancerDetailScreen,
+}));
+const PortfolioItemDetailScreen = lazy(async () => ({
+  default: (await import('../../features/portfolio/presentation/portfolio_item_detail_screen'))
+    .PortfolioItemDetailScreen,
+}));
+const SavedListScreen = lazy(async () => ({
+  default: (await import('../../features/saved/presentation/saved_list_screen')).SavedListScreen,
+}));
 const JobsListScreen = lazy(async () => ({
   default: (await import('../../features/jobs/presentation/jobs_list_screen')).JobsListScreen,
 }));
 
 function unbuilt(name: string, read: (args: RouteArgs) => readonly UnbuiltArg[] = () => []): Screen {
   return (args) => <UnbuiltScreen name={name} args={read(args)} />;
+}
+
+/** A screen for an id that may stand in a route; any other id shows the not-found page, asking nothing. */
+function withValidId(id: string | undefined, screen: (id: string) => ReactNode): ReactNode {
+  return id !== undefined && isRouteId(id) ? (
+    screen(id)
+  ) : (
+    <RouteErrorScreen errorText="This page does not exist." />
+  );
 }
 
 /** The screen of each route, with the arguments it reads and their defaults. */
@@ -41,12 +63,19 @@ const screens: Readonly<Record<RoutePath, Screen>> = {
       delayed={extraFlag(extra, 'delayed') ?? false}
     />
   ),
-  '/portfolio/:id': unbuilt('PortfolioItemDetailScreen', ({ params, extra }) => [
-    ['id', params.id ?? ''],
-    ['isOwner', extraFlag(extra, 'isOwner') ?? false],
-  ]),
+  '/portfolio/:id': ({ params, extra }) =>
+    withValidId(params.id, (id) => (
+      <Suspense>
+        <PortfolioItemDetailScreen id={id} item={extra.item} isOwner={extraFlag(extra, 'isOwner') ?? false} />
+      </Suspense>
+    )),
   '/home': unbuilt('MainShell'),
-  '/freelancers/:id': unbuilt('FreelancerDetailScreen', ({ params }) => [['id', params.id ?? '']]),
+  '/freelancers/:id': ({ params }) =>
+    withValidId(params.id, (id) => (
+      <Suspense>
+        <FreelancerDetailScreen id={id} />
+      </Suspense>
+    )),
   '/freelancers-list': ({ extra }) => (
     <Suspense>
       <FreelancerListScreen
@@ -70,7 +99,11 @@ const screens: Readonly<Record<RoutePath, Screen>> = {
   '/book/:providerId': unbuilt('BookProviderScreen', ({ params }) => [
     ['providerId', params.providerId ?? ''],
   ]),
-  '/saved-freelancers': unbuilt('SavedListScreen'),
+  '/saved-freelancers': () => (
+    <Suspense>
+      <SavedListScreen />
+    </Suspense>
+  ),
   '/companies': unbuilt('CompaniesScreen'),
   '/my-reviews': unbuilt('MyReviewsScreen'),
   '/settings': unbuilt('SettingsScreen'),
