@@ -51,6 +51,8 @@ export function SwipeToRemove({ children, removeLabel, onRemove }: SwipeToRemove
     setOffset(Math.min(0, dx));
   };
   const onPointerEnd = () => {
+    // An up and a cancel may both end one gesture.
+    if (start.current === null) return;
     const width = row.current?.clientWidth ?? 0;
     start.current = null;
     setDragging(false);
