@@ -9,6 +9,8 @@ type Store = typeof appStore;
 export class SavedStatusController implements Disposable {
   private readonly _state = atom<AsyncState<boolean>>({ state: 'loading' });
   private disposed = false;
+  /** Set by the first toggle: a status read answered after it must not undo it. */
+  private toggled = false;
 
   constructor(
     private readonly repository: SavedRepository,
@@ -33,6 +35,7 @@ export class SavedStatusController implements Disposable {
    * knows its entries are saved before their flags load). Gives whether the change went through.
    */
   readonly toggle = async (from: boolean = this.isSaved): Promise<boolean> => {
+    this.toggled = true;
     this.set({ state: 'hasData', data: !from });
     try {
       if (from) await this.repository.unsave(this.id);
@@ -51,9 +54,9 @@ export class SavedStatusController implements Disposable {
   private async _load(): Promise<void> {
     try {
       const saved = await this.repository.isSaved(this.id);
-      this.set({ state: 'hasData', data: saved });
+      if (!this.toggled) this.set({ state: 'hasData', data: saved });
     } catch (error) {
-      this.set({ state: 'hasError', error });
+      if (!this.toggled) this.set({ state: 'hasError', error });
     }
   }
 
