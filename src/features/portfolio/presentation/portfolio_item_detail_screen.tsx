@@ -232,7 +232,7 @@ function PortfolioWorkPage({ item, isOwner }: { readonly item: PortfolioItem; re
             </div>
           )}
 
-          <h1 className={styles.title}>{item.title}</h1>
+          <h2 className={styles.title}>{item.title}</h2>
           <ul className={styles.metaChips}>
             <MetaChip icon={CategoryIcon} text={item.workTypeLabel} />
             {item.categoryName !== undefined && <MetaChip icon={LabelIcon} text={item.categoryName} />}

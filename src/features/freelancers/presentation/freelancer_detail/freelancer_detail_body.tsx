@@ -139,7 +139,7 @@ export function FreelancerDetailBody({ freelancer, isOwner }: FreelancerDetailBo
             <UserAvatar photoUrl={freelancer.profilePhoto} name={name} radius={36} />
             <div className={styles.heroText}>
               <div className={styles.nameRow}>
-                <h1 className={styles.name}>{name}</h1>
+                <h2 className={styles.name}>{name}</h2>
                 {freelancer.isTopRated && <VerifiedIcon className={styles.verified} aria-label="Top rated" />}
               </div>
               {freelancer.headline !== undefined && <p className={styles.headline}>{freelancer.headline}</p>}
