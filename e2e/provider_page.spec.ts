@@ -121,6 +121,19 @@ test.describe("a provider's page", () => {
     await confirm.getByRole('button', { name: 'Remove' }).click();
     await expect(snack(page, 'Could not remove from saved.')).toBeVisible();
     await expect(entry).toBeInViewport();
+    // The dialog has gone and the entry has slid back before the next swipe starts.
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect
+      .poll(() =>
+        entry
+          .locator('[style*="translateX"]')
+          .first()
+          .evaluate((row) => getComputedStyle(row).transform),
+      )
+      .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body).pointerEvents))
+      .not.toBe('none');
 
     await swipeAway();
     await confirm.getByRole('button', { name: 'Remove' }).click();
