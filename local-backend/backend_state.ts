@@ -1,8 +1,12 @@
 import { UserStore } from './accounts/user_store';
+import { UploadStore } from './accounts/upload_store';
 import { AttemptLimiter } from './auth/attempt_limiter';
 import { MailOutbox } from './auth/mail_outbox';
 import { OneTimeCodes } from './auth/one_time_codes';
 import { SessionStore } from './auth/session_store';
+import { BillingStore } from './billing/billing_store';
+import { PlatformSettings } from './platform/platform_settings';
+import { NotificationSettingsStore } from './notifications/notification_settings_store';
 import { MessagingStore } from './messaging/messaging_store';
 import { MarketplaceStore } from './marketplace/marketplace_store';
 import { loadMarketplaceSeed } from './seed/marketplace_seed';
@@ -33,6 +37,10 @@ export interface BackendWorld {
   /** Test mode only: the code-mailing routes tell unknown and verified addresses apart again. */
   revealsAccounts: boolean;
   outbox: MailOutbox;
+  billing: BillingStore;
+  platform: PlatformSettings;
+  uploads: UploadStore;
+  notificationSettings: NotificationSettingsStore;
   /** Provider profiles, jobs and applications. */
   marketplace: MarketplaceStore;
   messaging: MessagingStore;
@@ -54,6 +62,10 @@ async function seededWorld(): Promise<BackendWorld> {
     silentResends: new Map(),
     revealsAccounts: false,
     outbox: new MailOutbox(),
+    billing: new BillingStore(),
+    platform: new PlatformSettings(),
+    uploads: new UploadStore(),
+    notificationSettings: new NotificationSettingsStore(),
     marketplace,
     messaging: new MessagingStore(messagingSeed()),
     providerPage: new ProviderPageStore(loadProviderPageSeed(marketplace.profiles)),

@@ -6,6 +6,9 @@ import { apiPrefix } from './http/api_paths';
 import { answerError, jsonBodyLimit, refuseNonObjectBody } from './http/request_errors';
 import { MessagingEvents } from './messaging/messaging_events';
 import { RealtimeServer } from './realtime/realtime_server';
+import { registerAccountRoutes } from './routes/account_routes';
+import { registerBoostRoutes } from './routes/boost_routes';
+import { registerNotificationSettingsRoutes } from './routes/notification_settings_routes';
 import { registerConversationRoutes } from './routes/conversation_routes';
 import { registerFreelancerRoutes } from './routes/freelancer_routes';
 import { registerJobRoutes } from './routes/job_routes';
@@ -15,10 +18,14 @@ import { registerReviewRoutes } from './routes/review_routes';
 import { registerSavedRoutes } from './routes/saved_routes';
 import { registerSeededFileRoutes } from './routes/seeded_file_routes';
 import { registerPasswordResetRoutes } from './routes/password_reset_routes';
+import { registerPaymentRoutes } from './routes/payment_routes';
 import { registerReferenceRoutes } from './routes/reference_routes';
 import { registerRegistrationRoutes } from './routes/registration_routes';
 import { registerSessionRoutes } from './routes/session_routes';
 import { registerSettingsRoutes } from './routes/settings_routes';
+import { registerSubscriptionRoutes } from './routes/subscription_routes';
+import { registerUploadedFiles, registerUploadRoutes } from './routes/upload_routes';
+import { registerBillingTestControl } from './test_mode/billing_test_routes';
 import { registerMarketplaceTestRoutes } from './test_mode/marketplace_test_routes';
 import { registerTestControl } from './test_mode/test_control_routes';
 
@@ -76,15 +83,23 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   registerSeededFileRoutes(app, state);
   if (options.testMode === true) {
     registerTestControl(app, { state, realtime });
+    registerBillingTestControl(app, state);
     registerMarketplaceTestRoutes(app, state);
   }
+  registerUploadedFiles(app, state);
   await app.register(
     (api, _options, done) => {
-      registerSettingsRoutes(api);
+      registerSettingsRoutes(api, state);
       registerReferenceRoutes(api);
       registerSessionRoutes(api, state);
       registerRegistrationRoutes(api, state);
       registerPasswordResetRoutes(api, state);
+      registerAccountRoutes(api, state);
+      registerUploadRoutes(api, state);
+      registerSubscriptionRoutes(api, state);
+      registerBoostRoutes(api, state);
+      registerPaymentRoutes(api, state);
+      registerNotificationSettingsRoutes(api, state);
       registerFreelancerRoutes(api, state);
       registerJobRoutes(api, state);
       registerConversationRoutes(api, state, events);
