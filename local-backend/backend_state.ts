@@ -1,4 +1,5 @@
 import { UserStore } from './accounts/user_store';
+import { UploadStore } from './accounts/upload_store';
 import { AttemptLimiter } from './auth/attempt_limiter';
 import { MailOutbox } from './auth/mail_outbox';
 import { OneTimeCodes } from './auth/one_time_codes';
@@ -31,6 +32,7 @@ export interface BackendWorld {
   outbox: MailOutbox;
   /** Provider profiles, jobs and applications. */
   marketplace: MarketplaceStore;
+  uploads: UploadStore;
 }
 
 async function seededWorld(): Promise<BackendWorld> {
@@ -47,6 +49,7 @@ async function seededWorld(): Promise<BackendWorld> {
     revealsAccounts: false,
     outbox: new MailOutbox(),
     marketplace: new MarketplaceStore(loadMarketplaceSeed()),
+    uploads: new UploadStore(),
   };
 }
 

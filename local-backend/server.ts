@@ -12,6 +12,7 @@ import { registerReferenceRoutes } from './routes/reference_routes';
 import { registerRegistrationRoutes } from './routes/registration_routes';
 import { registerSessionRoutes } from './routes/session_routes';
 import { registerSettingsRoutes } from './routes/settings_routes';
+import { registerUploadedFiles, registerUploadRoutes } from './routes/upload_routes';
 import { registerMarketplaceTestRoutes } from './test_mode/marketplace_test_routes';
 import { registerTestControl } from './test_mode/test_control_routes';
 
@@ -67,6 +68,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     registerTestControl(app, { state, realtime });
     registerMarketplaceTestRoutes(app, state);
   }
+  registerUploadedFiles(app, state);
   await app.register(
     (api, _options, done) => {
       registerSettingsRoutes(api);
@@ -76,6 +78,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       registerPasswordResetRoutes(api, state);
       registerFreelancerRoutes(api, state);
       registerJobRoutes(api, state);
+      registerUploadRoutes(api, state);
       done();
     },
     { prefix: apiPrefix },
