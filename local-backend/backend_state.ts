@@ -4,9 +4,11 @@ import { AttemptLimiter } from './auth/attempt_limiter';
 import { MailOutbox } from './auth/mail_outbox';
 import { OneTimeCodes } from './auth/one_time_codes';
 import { SessionStore } from './auth/session_store';
+import { TeamStore } from './companies/team_store';
 import { MarketplaceStore } from './marketplace/marketplace_store';
 import { loadMarketplaceSeed } from './seed/marketplace_seed';
 import { loadSeed } from './seed/seed';
+import { loadTeamSeed } from './seed/team_seed';
 
 const attemptWindowMs = 15 * 60_000;
 
@@ -33,6 +35,8 @@ export interface BackendWorld {
   /** Provider profiles, jobs and applications. */
   marketplace: MarketplaceStore;
   uploads: UploadStore;
+  /** Company teams, seats and invitations. */
+  teams: TeamStore;
 }
 
 async function seededWorld(): Promise<BackendWorld> {
@@ -50,6 +54,7 @@ async function seededWorld(): Promise<BackendWorld> {
     outbox: new MailOutbox(),
     marketplace: new MarketplaceStore(loadMarketplaceSeed()),
     uploads: new UploadStore(),
+    teams: new TeamStore(loadTeamSeed()),
   };
 }
 

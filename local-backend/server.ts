@@ -5,6 +5,7 @@ import { errorAnswer } from './http/api_reply';
 import { apiPrefix } from './http/api_paths';
 import { answerError, jsonBodyLimit, refuseNonObjectBody } from './http/request_errors';
 import { RealtimeServer } from './realtime/realtime_server';
+import { registerCompanyRoutes } from './routes/company_routes';
 import { registerFreelancerRoutes } from './routes/freelancer_routes';
 import { registerJobRoutes } from './routes/job_routes';
 import { registerPasswordResetRoutes } from './routes/password_reset_routes';
@@ -78,6 +79,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       registerPasswordResetRoutes(api, state);
       registerFreelancerRoutes(api, state);
       registerJobRoutes(api, state);
+      registerCompanyRoutes(api, state);
       registerUploadRoutes(api, state);
       done();
     },
