@@ -49,7 +49,7 @@ export const seedUsers: readonly SeedUser[] = [
     id: 'user-company-admin',
     role: 'companyClient',
     email: 'admin@kelvora.test',
-    phone: '0733456789',
+    phone: '0733987654',
     profilePhoto: null,
     locationId: 'loc-bulawayo',
     emailVerified: true,
