@@ -19,6 +19,9 @@ const FreelancerListScreen = lazy(async () => ({
   default: (await import('../../features/freelancers/presentation/freelancer_list_screen'))
     .FreelancerListScreen,
 }));
+const CompaniesScreen = lazy(async () => ({
+  default: (await import('../../features/companies/presentation/companies_screen')).CompaniesScreen,
+}));
 const JobsListScreen = lazy(async () => ({
   default: (await import('../../features/jobs/presentation/jobs_list_screen')).JobsListScreen,
 }));
@@ -71,7 +74,11 @@ const screens: Readonly<Record<RoutePath, Screen>> = {
     ['providerId', params.providerId ?? ''],
   ]),
   '/saved-freelancers': unbuilt('SavedListScreen'),
-  '/companies': unbuilt('CompaniesScreen'),
+  '/companies': () => (
+    <Suspense>
+      <CompaniesScreen />
+    </Suspense>
+  ),
   '/my-reviews': unbuilt('MyReviewsScreen'),
   '/settings': unbuilt('SettingsScreen'),
   '/edit-account': unbuilt('EditAccountScreen'),
