@@ -4,7 +4,10 @@ import { AttemptLimiter } from './auth/attempt_limiter';
 import { MailOutbox } from './auth/mail_outbox';
 import { OneTimeCodes } from './auth/one_time_codes';
 import { SessionStore } from './auth/session_store';
+import { BillingStore } from './billing/billing_store';
 import { TeamStore } from './companies/team_store';
+import { PlatformSettings } from './platform/platform_settings';
+import { NotificationSettingsStore } from './notifications/notification_settings_store';
 import { MarketplaceStore } from './marketplace/marketplace_store';
 import { loadMarketplaceSeed } from './seed/marketplace_seed';
 import { loadSeed } from './seed/seed';
@@ -32,9 +35,12 @@ export interface BackendWorld {
   /** Test mode only: the code-mailing routes tell unknown and verified addresses apart again. */
   revealsAccounts: boolean;
   outbox: MailOutbox;
+  billing: BillingStore;
+  platform: PlatformSettings;
+  uploads: UploadStore;
+  notificationSettings: NotificationSettingsStore;
   /** Provider profiles, jobs and applications. */
   marketplace: MarketplaceStore;
-  uploads: UploadStore;
   /** Company teams, seats and invitations. */
   teams: TeamStore;
 }
@@ -52,8 +58,11 @@ async function seededWorld(): Promise<BackendWorld> {
     silentResends: new Map(),
     revealsAccounts: false,
     outbox: new MailOutbox(),
-    marketplace: new MarketplaceStore(loadMarketplaceSeed()),
+    billing: new BillingStore(),
+    platform: new PlatformSettings(),
     uploads: new UploadStore(),
+    notificationSettings: new NotificationSettingsStore(),
+    marketplace: new MarketplaceStore(loadMarketplaceSeed()),
     teams: new TeamStore(loadTeamSeed()),
   };
 }

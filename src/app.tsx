@@ -4,6 +4,7 @@ import { RouterProvider } from 'react-router';
 import { Toaster } from 'sonner';
 import { appLifecycleProvider } from './core/platform/app_lifecycle';
 import { SystemBarsStyle } from './core/platform/system_bars_style';
+import { PlatformGateWrapper } from './core/platform_gate/platform_gate_wrapper';
 import { routerProvider } from './core/router/app_router';
 import { listenToBackButton } from './core/router/back_button';
 import { useActiveBrightness } from './core/theme/active_brightness';
@@ -31,7 +32,9 @@ export function KelvoraApp() {
       <title>Kelvora</title>
       <SystemBarsStyle brightness={brightness}>
         <ThemePaletteBridge>
-          <RouterProvider router={appRouter.router} />
+          <PlatformGateWrapper>
+            <RouterProvider router={appRouter.router} />
+          </PlatformGateWrapper>
           <OverlayHost pages={appRouter} />
           <Toaster
             position="bottom-center"

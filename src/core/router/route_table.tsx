@@ -25,6 +25,15 @@ const CompaniesScreen = lazy(async () => ({
 const JobsListScreen = lazy(async () => ({
   default: (await import('../../features/jobs/presentation/jobs_list_screen')).JobsListScreen,
 }));
+const SubscriptionScreen = lazy(async () => ({
+  default: (await import('../../features/subscriptions/presentation/subscription_screen')).SubscriptionScreen,
+}));
+const EditAccountScreen = lazy(async () => ({
+  default: (await import('../../features/account/presentation/edit_account_screen')).EditAccountScreen,
+}));
+const SettingsScreen = lazy(async () => ({
+  default: (await import('../../features/settings/presentation/settings_screen')).SettingsScreen,
+}));
 
 function unbuilt(name: string, read: (args: RouteArgs) => readonly UnbuiltArg[] = () => []): Screen {
   return (args) => <UnbuiltScreen name={name} args={read(args)} />;
@@ -80,9 +89,21 @@ const screens: Readonly<Record<RoutePath, Screen>> = {
     </Suspense>
   ),
   '/my-reviews': unbuilt('MyReviewsScreen'),
-  '/settings': unbuilt('SettingsScreen'),
-  '/edit-account': unbuilt('EditAccountScreen'),
-  '/subscription': unbuilt('SubscriptionScreen'),
+  '/settings': () => (
+    <Suspense>
+      <SettingsScreen />
+    </Suspense>
+  ),
+  '/edit-account': () => (
+    <Suspense>
+      <EditAccountScreen />
+    </Suspense>
+  ),
+  '/subscription': () => (
+    <Suspense>
+      <SubscriptionScreen />
+    </Suspense>
+  ),
   '/my-freelancer-profile': unbuilt('ManageFreelancerProfileScreen'),
 };
 
