@@ -77,8 +77,9 @@ export class TeamStore {
     return this.memberships.find((m) => m.id === id && m.status === 'invited');
   }
 
-  seats(companyId: string): { limit: number; used: number; available: number } {
-    const limit = this.seatLimits.get(companyId) ?? defaultSeatLimit;
+  /** The seats of the company: those of its owner's plan when given, else its own allowance. */
+  seats(companyId: string, planSeats?: number): { limit: number; used: number; available: number } {
+    const limit = planSeats ?? this.seatLimits.get(companyId) ?? defaultSeatLimit;
     // Invited rows hold their seat until they are answered.
     const used = this.membersOf(companyId).length;
     return { limit, used, available: Math.max(0, limit - used) };

@@ -119,3 +119,12 @@ describe('company team rules', { timeout: 20_000 }, () => {
     expect((await as('owner', 'GET', `${company}/members`)).status).toBe(404);
   });
 });
+
+describe('company seats', { timeout: 20_000 }, () => {
+  it('follow the owner’s plan once they subscribe', async () => {
+    const subscribed = await as('owner', 'POST', '/subscriptions/subscribe', { planId: 'plan-company-free' });
+    expect(subscribed.status).toBe(201);
+    const team = await as('owner', 'GET', `${company}/members`);
+    expect(memberAt(team.body, 'data', 'seats')).toEqual({ limit: 1, used: 4, available: 0 });
+  });
+});

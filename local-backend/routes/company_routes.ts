@@ -88,6 +88,14 @@ export function registerCompanyRoutes(api: FastifyInstance, state: BackendState)
 
   const companyById = (id: string) => market().companies.find((c) => c.id === id);
 
+  /** The seats of the business, from its owner's plan when they subscribe to one. */
+  function seatsOf(companyId: string) {
+    const ownerId = companyById(companyId)?.ownerId;
+    const planSeats =
+      ownerId === undefined ? undefined : state.world.billing.planOf(ownerId)?.features.teamSeats;
+    return teams().seats(companyId, typeof planSeats === 'number' ? planSeats : undefined);
+  }
+
   function companyJson(company: CompanyRecord) {
     return {
       id: company.id,
@@ -206,7 +214,7 @@ export function registerCompanyRoutes(api: FastifyInstance, state: BackendState)
       const id = found.company.id;
       return dataAnswer(reply, 200, {
         members: teams().membersOf(id).map(memberJson),
-        seats: teams().seats(id),
+        seats: seatsOf(id),
       });
     }),
   );
@@ -224,7 +232,7 @@ export function registerCompanyRoutes(api: FastifyInstance, state: BackendState)
       if (role !== 'member' && role !== 'admin')
         return validationAnswer(reply, [{ field: 'role', message: 'Choose member or admin.' }]);
       const id = found.company.id;
-      if (teams().seats(id).available < 1)
+      if (seatsOf(id).available < 1)
         return refuse(reply, 'Every seat is in use. Upgrade your plan to add more of your team.');
       const invitee = email.includes('@') ? state.world.users.byEmail(email) : undefined;
       if (!invitee) return errorAnswer(reply, 404, 'No Kelvora account uses that email address.');
@@ -233,7 +241,7 @@ export function registerCompanyRoutes(api: FastifyInstance, state: BackendState)
       teams().add({ companyId: id, userId: invitee.id, role, status: 'invited', invitedById: user.id });
       return dataAnswer(reply, 201, {
         members: teams().membersOf(id).map(memberJson),
-        seats: teams().seats(id),
+        seats: seatsOf(id),
       });
     }),
   );
