@@ -6,8 +6,10 @@ import { OneTimeCodes } from './auth/one_time_codes';
 import { SessionStore } from './auth/session_store';
 import { BillingStore } from './billing/billing_store';
 import { TeamStore } from './companies/team_store';
+import { MessagingStore } from './messaging/messaging_store';
 import { PlatformSettings } from './platform/platform_settings';
 import { NotificationSettingsStore } from './notifications/notification_settings_store';
+import { messagingSeed } from './seed/messaging_seed';
 import { MarketplaceStore } from './marketplace/marketplace_store';
 import { loadMarketplaceSeed } from './seed/marketplace_seed';
 import { loadSeed } from './seed/seed';
@@ -39,6 +41,7 @@ export interface BackendWorld {
   platform: PlatformSettings;
   uploads: UploadStore;
   notificationSettings: NotificationSettingsStore;
+  messaging: MessagingStore;
   /** Provider profiles, jobs and applications. */
   marketplace: MarketplaceStore;
   /** Company teams, seats and invitations. */
@@ -62,6 +65,7 @@ async function seededWorld(): Promise<BackendWorld> {
     platform: new PlatformSettings(),
     uploads: new UploadStore(),
     notificationSettings: new NotificationSettingsStore(),
+    messaging: new MessagingStore(messagingSeed()),
     marketplace: new MarketplaceStore(loadMarketplaceSeed()),
     teams: new TeamStore(loadTeamSeed()),
   };

@@ -3,12 +3,15 @@ import Fastify from 'fastify';
 import { BackendState } from './backend_state';
 import { errorAnswer } from './http/api_reply';
 import { apiPrefix } from './http/api_paths';
+import { MessagingEvents } from './messaging/messaging_events';
+import { registerAlertRoutes } from './routes/alert_routes';
+import { registerConversationRoutes } from './routes/conversation_routes';
+import { registerNotificationSettingsRoutes } from './routes/notification_settings_routes';
 import { answerError, jsonBodyLimit, refuseNonObjectBody } from './http/request_errors';
 import { RealtimeServer } from './realtime/realtime_server';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerBoostRoutes } from './routes/boost_routes';
 import { registerCompanyRoutes } from './routes/company_routes';
-import { registerNotificationSettingsRoutes } from './routes/notification_settings_routes';
 import { registerFreelancerRoutes } from './routes/freelancer_routes';
 import { registerJobRoutes } from './routes/job_routes';
 import { registerPasswordResetRoutes } from './routes/password_reset_routes';
@@ -58,9 +61,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const state = await BackendState.seeded();
   // A path parameter holds at least an e-mail address of the longest kind the routes accept.
   const app = Fastify({ bodyLimit: jsonBodyLimit, maxParamLength: 512, frameworkErrors: answerError });
-  const realtime = new RealtimeServer(app.server, corsOrigins, (token) =>
-    state.world.sessions.userForAccessToken(token),
-  );
+  const realtime = new RealtimeServer(app.server, corsOrigins, {
+    userForAccessToken: (token) => state.world.sessions.userForAccessToken(token),
+    canJoin: (userId, conversationId) =>
+      state.world.messaging.conversationFor(userId, conversationId) !== undefined,
+  });
+  const events = new MessagingEvents(state, realtime);
 
   const routes: BackendRoute[] = [];
   app.addHook('onRoute', (route) => {
@@ -72,7 +78,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   app.addHook('preValidation', refuseNonObjectBody);
   await app.register(cors, { origin: corsOrigins, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
   if (options.testMode === true) {
-    registerTestControl(app, { state, realtime });
+    registerTestControl(app, { state, realtime, events });
     registerBillingTestControl(app, state);
     registerMarketplaceTestRoutes(app, state);
   }
@@ -90,6 +96,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       registerBoostRoutes(api, state);
       registerPaymentRoutes(api, state);
       registerNotificationSettingsRoutes(api, state);
+      registerConversationRoutes(api, state, events);
+      registerAlertRoutes(api, state);
       registerFreelancerRoutes(api, state);
       registerJobRoutes(api, state);
       registerCompanyRoutes(api, state);

@@ -4,6 +4,7 @@ import { bearerToken } from '../auth/bearer_token';
 import type { BackendState } from '../backend_state';
 import { dataAnswer, errorAnswer, validationAnswer } from '../http/api_reply';
 import { BodyFields } from '../http/body_fields';
+import type { MessagingEvents } from '../messaging/messaging_events';
 import type { RealtimeServer } from '../realtime/realtime_server';
 import { FaultInjector } from './fault_injector';
 import { RequestLog } from './request_log';
@@ -22,14 +23,32 @@ function queryOf(params: URLSearchParams): Record<string, string | string[]> {
   return query;
 }
 
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An object whose members are all texts, or null. */
+function stringMap(value: unknown): Record<string, string> | null {
+  if (value === undefined) return {};
+  if (!isPlainObject(value)) return null;
+  const entries = Object.entries(value);
+  return entries.every(([, v]) => typeof v === 'string')
+    ? Object.fromEntries(entries.map(([k, v]) => [k, String(v)]))
+    : null;
+}
+
 /** The routes a test drives the backend with, and the request log and failures they control. */
 export function registerTestControl(
   app: FastifyInstance,
-  deps: { state: BackendState; realtime: RealtimeServer },
+  deps: { state: BackendState; realtime: RealtimeServer; events: MessagingEvents },
 ): void {
-  const { state, realtime } = deps;
+  const { state, realtime, events } = deps;
   const log = new RequestLog(200);
   const faults = new FaultInjector();
+  // Handshakes appear in the log like calls, so a test can count connects.
+  realtime.onConnectAttempt(({ bearer }) => {
+    log.record({ method: 'SOCKET', path: '/socket.io/', query: {}, bearer });
+  });
 
   app.addHook('onRequest', (request, reply, done) => {
     if (request.method === 'OPTIONS' || request.url.startsWith(controlPrefix)) {
@@ -60,6 +79,7 @@ export function registerTestControl(
     await state.reset();
     log.clear();
     faults.clear();
+    realtime.refuseConnections(false);
     realtime.disconnectAll();
     return dataAnswer(reply, 200, {});
   });
@@ -111,6 +131,50 @@ export function registerTestControl(
     if (fields.errors.length > 0) return validationAnswer(reply, fields.errors);
     return dataAnswer(reply, 200, { sockets: await realtime.emitToUser(userId, event, payload) });
   });
+
+  app.post('/__test__/alerts', (request, reply) => {
+    const fields = new BodyFields(request.body);
+    const userId = fields.text('userId', 'Give the user id');
+    const type = fields.text('type', 'Give the alert type');
+    const title = fields.text('title', 'Give a title');
+    const body = fields.text('body', 'Give a body', () => true);
+    const data = stringMap(isPlainObject(request.body) ? request.body.data : undefined);
+    if (data === null) fields.errors.push({ field: 'data', message: 'Give the data (an object of texts)' });
+    if (fields.errors.length > 0 || data === null) return validationAnswer(reply, fields.errors);
+    if (!state.world.users.byId(userId)) return errorAnswer(reply, 404, 'No such user');
+    return dataAnswer(reply, 201, events.createAlert({ userId, type, title, body, data }));
+  });
+
+  app.post('/__test__/messages', (request, reply) => {
+    const fields = new BodyFields(request.body);
+    const conversationId = fields.text('conversationId', 'Give the conversation id');
+    const senderId = fields.text('senderId', 'Give the sender id');
+    const body = fields.text('body', 'Give the message text');
+    if (fields.errors.length > 0) return validationAnswer(reply, fields.errors);
+    const conversation = state.world.messaging.conversationFor(senderId, conversationId);
+    if (!conversation) return errorAnswer(reply, 404, 'The sender takes no part in that conversation');
+    return dataAnswer(reply, 201, events.sendMessage(conversation, { senderId, body }));
+  });
+
+  app.post('/__test__/drop-sockets', async (request, reply) => {
+    const fields = new BodyFields(request.body);
+    const userId = fields.text('userId', 'Give the user id');
+    if (fields.errors.length > 0) return validationAnswer(reply, fields.errors);
+    return dataAnswer(reply, 200, { sockets: await realtime.dropUser(userId) });
+  });
+
+  app.post('/__test__/refuse-sockets', (request, reply) => {
+    const value: unknown = isPlainObject(request.body) ? request.body.refuse : undefined;
+    if (typeof value !== 'boolean') {
+      return validationAnswer(reply, [{ field: 'refuse', message: 'Give true or false' }]);
+    }
+    realtime.refuseConnections(value);
+    return dataAnswer(reply, 200, { refuse: value });
+  });
+
+  app.get<{ Params: { userId: string } }>('/__test__/rooms/:userId', async (request, reply) =>
+    dataAnswer(reply, 200, await realtime.roomsOf(request.params.userId)),
+  );
 
   app.get('/__test__/requests', (_request, reply) => dataAnswer(reply, 200, log.list()));
 }

@@ -35,6 +35,20 @@ const SettingsScreen = lazy(async () => ({
   default: (await import('../../features/settings/presentation/settings_screen')).SettingsScreen,
 }));
 
+// The shell with its tabs and the realtime client is its own chunk, loaded after sign-in.
+const MainShell = lazy(async () => {
+  const [shell] = await Promise.all([import('../../features/shell/presentation/main_shell'), testHooks()]);
+  return { default: shell.MainShell };
+});
+
+/** A test build's hooks for the browser tests; any other build drops this branch. */
+async function testHooks(): Promise<void> {
+  if (import.meta.env.VITE_TEST_PAGES !== '1') return;
+  (
+    await import('../../features/test_pages/application/notification_switch_hook')
+  ).installNotificationSwitchHook();
+}
+
 function unbuilt(name: string, read: (args: RouteArgs) => readonly UnbuiltArg[] = () => []): Screen {
   return (args) => <UnbuiltScreen name={name} args={read(args)} />;
 }
@@ -57,7 +71,11 @@ const screens: Readonly<Record<RoutePath, Screen>> = {
     ['id', params.id ?? ''],
     ['isOwner', extraFlag(extra, 'isOwner') ?? false],
   ]),
-  '/home': unbuilt('MainShell'),
+  '/home': () => (
+    <Suspense>
+      <MainShell />
+    </Suspense>
+  ),
   '/freelancers/:id': unbuilt('FreelancerDetailScreen', ({ params }) => [['id', params.id ?? '']]),
   '/freelancers-list': ({ extra }) => (
     <Suspense>

@@ -1,0 +1,50 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, type ReactNode } from 'react';
+import { appStore } from '../providers/app_store';
+import { navigation } from '../router/navigation';
+import { hasValidIds, matchesRoutes, routePaths } from '../router/route_paths';
+import { pendingPushRouteProvider } from './push_routes';
+
+/** Only a location of the route table with valid ids is ever opened from a notification. */
+export function isOpenableRoute(route: string): boolean {
+  return route.startsWith('/') && matchesRoutes(routePaths, route) && hasValidIds(routePaths, route);
+}
+
+interface PushBootstrapProps {
+  /** Whether a user is signed in now. */
+  signedIn: boolean;
+  children: ReactNode;
+}
+
+/**
+ * Starts the system notifications once for the app, and opens a tapped notification's route
+ * when a user is signed in; one tapped while signed out stays waiting and is not opened later.
+ */
+export function PushBootstrap({ signedIn, children }: PushBootstrapProps) {
+  const pending = useAtomValue(pendingPushRouteProvider);
+
+  useEffect(() => {
+    queueMicrotask(() => {
+      // Its own chunk: the first screen does not wait for it.
+      void import('../notifications/system_notifier')
+        .then(async ({ systemNotifierProvider }) => {
+          const notifier = appStore.get(systemNotifierProvider);
+          if (await notifier.initialize()) await notifier.requestPermission();
+        })
+        .catch(() => undefined);
+    });
+  }, []);
+
+  useEffect(() => {
+    if (pending === null || !signedIn) return;
+    const frame = requestAnimationFrame(() => {
+      appStore.set(pendingPushRouteProvider, null);
+      if (isOpenableRoute(pending)) void navigation.push(pending);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, [pending, signedIn]);
+
+  return children;
+}
