@@ -5,6 +5,7 @@ import { MailOutbox } from './auth/mail_outbox';
 import { OneTimeCodes } from './auth/one_time_codes';
 import { SessionStore } from './auth/session_store';
 import { BillingStore } from './billing/billing_store';
+import { TeamStore } from './companies/team_store';
 import { MessagingStore } from './messaging/messaging_store';
 import { PlatformSettings } from './platform/platform_settings';
 import { NotificationSettingsStore } from './notifications/notification_settings_store';
@@ -12,6 +13,7 @@ import { MarketplaceStore } from './marketplace/marketplace_store';
 import { loadMarketplaceSeed } from './seed/marketplace_seed';
 import { messagingSeed } from './seed/messaging_seed';
 import { loadSeed } from './seed/seed';
+import { loadTeamSeed } from './seed/team_seed';
 import { ProviderPageStore } from './provider_page/provider_page_store';
 import { loadProviderPageSeed } from './provider_page/provider_page_seed';
 
@@ -44,6 +46,8 @@ export interface BackendWorld {
   messaging: MessagingStore;
   /** Provider profiles, jobs and applications. */
   marketplace: MarketplaceStore;
+  /** Company teams, seats and invitations. */
+  teams: TeamStore;
   /** Portfolio works, reviews, bookmarks and service requests. */
   providerPage: ProviderPageStore;
 }
@@ -69,6 +73,7 @@ async function seededWorld(): Promise<BackendWorld> {
     marketplace,
     messaging: new MessagingStore(messagingSeed()),
     providerPage: new ProviderPageStore(loadProviderPageSeed(marketplace.profiles)),
+    teams: new TeamStore(loadTeamSeed()),
   };
 }
 

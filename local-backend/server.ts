@@ -11,6 +11,7 @@ import { answerError, jsonBodyLimit, refuseNonObjectBody } from './http/request_
 import { RealtimeServer } from './realtime/realtime_server';
 import { registerAccountRoutes } from './routes/account_routes';
 import { registerBoostRoutes } from './routes/boost_routes';
+import { registerCompanyRoutes } from './routes/company_routes';
 import { registerFreelancerRoutes } from './routes/freelancer_routes';
 import { registerJobRoutes } from './routes/job_routes';
 import { registerPortfolioRoutes } from './routes/portfolio_routes';
@@ -114,6 +115,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       registerReviewRoutes(api, state);
       registerSavedRoutes(api, state);
       registerRequestRoutes(api, state);
+      registerCompanyRoutes(api, state);
       done();
     },
     { prefix: apiPrefix },

@@ -68,6 +68,10 @@ const FreelancerList = lazyScreen(
   () => import('../features/freelancers/presentation/freelancer_list_screen'),
   (m) => m.FreelancerListScreen,
 );
+const Companies = lazyScreen(
+  () => import('../features/companies/presentation/companies_screen'),
+  (m) => m.CompaniesScreen,
+);
 const JobsList = lazyScreen(
   () => import('../features/jobs/presentation/jobs_list_screen'),
   (m) => m.JobsListScreen,
@@ -185,7 +189,7 @@ const screens: Readonly<Record<RoutePath, ScreenRow>> = {
     ['providerId', params.providerId ?? ''],
   ]),
   '/saved-freelancers': lazyRow(SavedList, noProps),
-  '/companies': unbuilt('CompaniesScreen'),
+  '/companies': lazyRow(Companies, noProps),
   '/my-reviews': unbuilt('MyReviewsScreen'),
   '/settings': lazyRow(Settings, noProps),
   '/edit-account': lazyRow(EditAccount, noProps),
