@@ -14,12 +14,17 @@ import { PlaceholderTab } from './placeholder_tab';
 import { shellPanelId, shellTabId, ShellTabBar } from './shell_tab_bar';
 
 // The tabs with the most code load as chunks of their own, all at once when the shell opens.
+const HomeTab = lazy(async () => ({
+  default: (await import('../../home/presentation/home_tab')).HomeTab,
+}));
 const SearchTab = lazy(async () => ({
   default: (await import('../../search/presentation/search_tab')).SearchTab,
 }));
 
 const tabs = [
-  <PlaceholderTab key="home" title="Home" />,
+  <Suspense key="home">
+    <HomeTab />
+  </Suspense>,
   <Suspense key="search">
     <SearchTab />
   </Suspense>,
