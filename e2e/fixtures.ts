@@ -179,6 +179,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           port: 0,
           proxy: {
             '/api': { target: backend.url, configure: dropOnError },
+            // Uploaded files are served from the backend origin's root.
+            '/uploads': { target: backend.url, configure: dropOnError },
             '/socket.io': { target: backend.url, ws: true, configure: dropOnError },
           },
         },

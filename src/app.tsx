@@ -5,6 +5,7 @@ import { Toaster } from 'sonner';
 import { InAppNotificationHost } from './core/notifications/in_app_notification_host';
 import { appLifecycleProvider } from './core/platform/app_lifecycle';
 import { SystemBarsStyle } from './core/platform/system_bars_style';
+import { PlatformGateWrapper } from './core/platform_gate/platform_gate_wrapper';
 import { PushBootstrap } from './core/push/push_bootstrap';
 import { routerProvider } from './core/router/app_router';
 import { listenToBackButton } from './core/router/back_button';
@@ -37,7 +38,9 @@ export function KelvoraApp() {
         <ThemePaletteBridge>
           <PushBootstrap signedIn={signedIn}>
             <InAppNotificationHost>
-              <RouterProvider router={appRouter.router} />
+              <PlatformGateWrapper>
+                <RouterProvider router={appRouter.router} />
+              </PlatformGateWrapper>
             </InAppNotificationHost>
           </PushBootstrap>
           <OverlayHost pages={appRouter} />
