@@ -10,6 +10,7 @@ import { bin, ensureDependencies, freePort, ROOT, run, spawnBackend } from '../s
 import { SHARED_ELEMENTS_PATH, WITH_TEST_PAGES, WITHOUT_TEST_PAGES } from '../scripts/test_pages.mjs';
 import { coldStart, CPU_SLOWDOWN, entryGzipKiB, longListScroll, median, percentile } from './measure.mjs';
 import { realtimeBadge, realtimeLine } from './realtime.mjs';
+import { searchTyping, signedInStart } from './search_home.mjs';
 
 const RUNS = 7;
 // The first thing a signed-out user can act on. BENCH_SIGNED_OUT_SELECTOR overrides it.
@@ -139,6 +140,15 @@ try {
   } else {
     console.log(`cold start to signed-out screen: not reached (nothing matched ${SIGNED_OUT_READY})`);
   }
+
+  const homeStart = await signedInStart(browser, app.url, { runs: RUNS });
+  console.log(
+    `signed-in start to the Home tab's first content: app ${ms(homeStart)} | floor first paint ${ms(starts.floorPaint)} | ${ratio(homeStart, starts.floorPaint)} (${conditions}; user cached, waits for the greeting)`,
+  );
+  const typing = await searchTyping(browser, app.url);
+  console.log(
+    `search field typing (${typing.characters} characters): long tasks ${typing.longTasks.length}, longest ${typing.longTasks.length === 0 ? 'none' : ms(Math.max(...typing.longTasks))} (${CPU_SLOWDOWN}x CPU slowdown, 412x915, one key every 60 ms)`,
+  );
 
   const testPages = await serve(TEST_PAGES_DIST);
   servers.push(testPages);

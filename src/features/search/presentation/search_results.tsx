@@ -32,6 +32,15 @@ const freelancerRow = (profile: FreelancerProfile) => (
   <FreelancerCard profile={profile} onTap={openFreelancer} />
 );
 
+interface ResultListProps<T> {
+  readonly items: readonly T[];
+  readonly meta: PaginationMeta | undefined;
+  readonly isLoadingMore: boolean;
+  readonly row: (item: T) => ReactNode;
+  readonly onRun: () => Promise<void>;
+  readonly onLoadMore: () => Promise<void>;
+}
+
 export interface SearchResultsProps {
   readonly mode: SearchMode;
   readonly freelancers: readonly FreelancerProfile[];
@@ -49,21 +58,15 @@ export interface SearchResultsProps {
   readonly onLoadMore: () => Promise<void>;
 }
 
-function ResultList<T extends { readonly id: string }>({
+// Kept from re-rendering while the user types: its props change only with the results.
+const ResultList = memo(function ResultList<T extends { readonly id: string }>({
   items,
   meta,
   isLoadingMore,
   row,
   onRun,
   onLoadMore,
-}: {
-  readonly items: readonly T[];
-  readonly meta: PaginationMeta | undefined;
-  readonly isLoadingMore: boolean;
-  readonly row: (item: T) => ReactNode;
-  readonly onRun: () => Promise<void>;
-  readonly onLoadMore: () => Promise<void>;
-}) {
+}: ResultListProps<T>) {
   const state = useMemo(
     () => new PaginatedState(items, meta, false, isLoadingMore, undefined),
     [items, meta, isLoadingMore],
@@ -81,7 +84,7 @@ function ResultList<T extends { readonly id: string }>({
       padding={listPadding}
     />
   );
-}
+}) as <T extends { readonly id: string }>(props: ResultListProps<T>) => ReactNode;
 
 function EmptyResults({
   mode,
