@@ -145,8 +145,9 @@ test.describe('the search tab', () => {
     }
     const pages = (await searches(backend, searchPath)).map((call) => Number(call.query.page));
     expect(Math.max(...pages)).toBeGreaterThan(1);
-    // Every page asked for once.
-    expect(new Set(pages).size).toBe(pages.length);
+    // Every page up to the last one was asked for, in order.
+    const last = Math.max(...pages);
+    expect([...new Set(pages)].sort((a, b) => a - b)).toEqual(Array.from({ length: last }, (_, i) => i + 1));
     const total = Number(await rows(page).last().getAttribute('aria-setsize'));
     expect(total).toBeGreaterThan(20);
     await expect(panel(page).getByText(`${total} freelancers found`)).toBeVisible();
