@@ -19,6 +19,7 @@ import {
   spread,
 } from './measure.mjs';
 import { realtimeBadge, realtimeLine } from './realtime.mjs';
+import { searchTyping, signedInStart } from './search_home.mjs';
 
 const RUNS = 7;
 // The primary control of the first signed-out screen (onboarding's "Next", sign-in's "Sign in").
@@ -186,6 +187,15 @@ try {
     const count = median(runs.map((start) => start.longTasksAfterPaint));
     console.log(`long tasks after first paint (${name}): median count ${count}, longest ${ms(longest)}`);
   }
+
+  const homeStart = await signedInStart(browser, app.url, { runs: RUNS });
+  console.log(
+    `signed-in start to the Home tab's first content: app ${ms(homeStart)} | floor first paint ${ms(starts.floorPaint)} | ${ratio(homeStart, starts.floorPaint)} (${conditions}; user cached, waits for the greeting)`,
+  );
+  const typing = await searchTyping(browser, app.url);
+  console.log(
+    `search field typing (${typing.characters} characters): long tasks ${typing.longTasks.length}, longest ${typing.longTasks.length === 0 ? 'none' : ms(Math.max(...typing.longTasks))} (${CPU_SLOWDOWN}x CPU slowdown, 412x915, one key every 60 ms)`,
+  );
 
   const testPages = await serve(TEST_PAGES_DIST);
   servers.push(testPages);

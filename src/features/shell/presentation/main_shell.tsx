@@ -1,5 +1,5 @@
 import { useAtom, useAtomValue } from 'jotai';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { appStore } from '../../../core/providers/app_store';
 import { navigation } from '../../../core/router/navigation';
 import { classNames } from '../../../core/utils/class_names';
@@ -13,9 +13,21 @@ import styles from './main_shell.module.css';
 import { PlaceholderTab } from './placeholder_tab';
 import { shellPanelId, shellTabId, ShellTabBar } from './shell_tab_bar';
 
+// The tabs with the most code load as chunks of their own, all at once when the shell opens.
+const HomeTab = lazy(async () => ({
+  default: (await import('../../home/presentation/home_tab')).HomeTab,
+}));
+const SearchTab = lazy(async () => ({
+  default: (await import('../../search/presentation/search_tab')).SearchTab,
+}));
+
 const tabs = [
-  <PlaceholderTab key="home" title="Home" />,
-  <PlaceholderTab key="search" title="Search" />,
+  <Suspense key="home">
+    <HomeTab />
+  </Suspense>,
+  <Suspense key="search">
+    <SearchTab />
+  </Suspense>,
   <ConversationsTab key="messages" />,
   <NotificationsTab key="alerts" />,
   <PlaceholderTab key="profile" title="Profile" />,
