@@ -174,7 +174,15 @@ test.describe("a provider's page", () => {
     await reopenOn(page, '/saved-freelancers');
     await page.goto('/freelancers/new');
     await expect(page.getByRole('button', { name: 'Book appointment' })).toHaveCount(0);
-    const asked = (await backend.requests()).filter((call) => call.path.startsWith('/api/v1/freelancers/'));
+    // The shell's Home and Search tabs read their lists; no one provider is asked for.
+    const lists = [
+      '/api/v1/freelancers/search',
+      '/api/v1/freelancers/top-rated',
+      '/api/v1/freelancers/profile/me',
+    ];
+    const asked = (await backend.requests()).filter(
+      (call) => call.path.startsWith('/api/v1/freelancers/') && !lists.includes(call.path),
+    );
     expect(asked).toEqual([]);
   });
 });
