@@ -32,7 +32,7 @@ export function KelvoraApp() {
       <SystemBarsStyle brightness={brightness}>
         <ThemePaletteBridge>
           <RouterProvider router={appRouter.router} />
-          <OverlayHost />
+          <OverlayHost pages={appRouter} />
           <Toaster
             position="bottom-center"
             theme={brightness}

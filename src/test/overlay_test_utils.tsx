@@ -2,14 +2,14 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Toaster } from 'sonner';
 import { vi } from 'vitest';
-import { OverlayHost } from '../core/widgets/sheets/overlay_host';
+import { OverlayHost, type OverlayPages } from '../core/widgets/sheets/overlay_host';
 
 /** Renders `ui` with the overlay host and the snack bar host beside it, as the app root has them. */
-export function renderWithHosts(ui: ReactNode): RenderResult {
+export function renderWithHosts(ui: ReactNode, pages?: OverlayPages): RenderResult {
   return render(
     <>
       {ui}
-      <OverlayHost />
+      <OverlayHost pages={pages} />
       <Toaster />
     </>,
   );

@@ -1,10 +1,11 @@
 import { invalidate } from '../providers/app_store';
+import { overlayScopeProvider } from '../widgets/sheets/overlay_scope';
 
 /**
  * Every provider that holds the signed-in user's data or acts for them, in the order they are
- * dropped. A feature that adds one of them adds it here in its place in this order:
- * myFreelancerProfileProvider, topRatedFreelancersProvider, freelancerDetailProvider,
- * freelancersByCategoryProvider, myPortfolioProvider, myBoostsProvider, myCompaniesProvider,
+ * dropped. First the open sheets and dialogs, so none is left showing the user's data; a feature
+ * that adds a provider adds it here in its place in this order: myFreelancerProfileProvider,
+ * topRatedFreelancersProvider, freelancerDetailProvider, freelancersByCategoryProvider, myPortfolioProvider, myBoostsProvider, myCompaniesProvider,
  * latestJobsProvider, myJobsProvider, myApplicationsProvider, jobDetailProvider,
  * jobsListControllerProvider, jobApplicantsProvider, savedListProvider, savedStatusProvider,
  * conversationsListProvider, conversationProvider, chatControllerProvider, myReviewsListProvider,
@@ -13,7 +14,7 @@ import { invalidate } from '../providers/app_store';
  * myApplicationForJobProvider, myDashboardProvider, socketServiceProvider, myRatingBreakdownProvider,
  * pendingPushRouteProvider, then the in-app banner memories.
  */
-const userScopedProviders: readonly object[] = [];
+const userScopedProviders: readonly object[] = [overlayScopeProvider];
 
 /** Drops each provider's cached value in order; the reset itself never fails. */
 export function resetProviders(providers: readonly object[]): void {

@@ -3,13 +3,15 @@ import { AppErrorView } from './app_error_view';
 
 interface AppErrorBoundaryProps {
   readonly children: ReactNode;
+  /** What stands in for the children; `AppErrorView` unless given. */
+  readonly fallback?: ReactNode;
 }
 
 interface AppErrorBoundaryState {
   readonly failed: boolean;
 }
 
-/** Puts `AppErrorView` in place of its children when they throw while rendering. */
+/** Puts `AppErrorView` (or `fallback`) in place of its children when they throw while rendering. */
 export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorBoundaryState> {
   override state: AppErrorBoundaryState = { failed: false };
 
@@ -18,6 +20,7 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <AppErrorView /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.props.fallback ?? <AppErrorView />;
   }
 }

@@ -15,6 +15,8 @@ type AppTextFieldProps = {
   /** At most two lines; the error text takes its place. */
   helperText?: string | undefined;
   errorText?: string | null | undefined;
+  /** In error while its message shows elsewhere (a banner above the form): read out as invalid. */
+  invalid?: boolean;
   /** Password entry: masked, one line, no autocorrection. */
   obscure?: boolean;
   keyboardType?: KeyboardType | undefined;
@@ -72,6 +74,7 @@ export function AppTextField({
   hint,
   helperText,
   errorText,
+  invalid = false,
   obscure = false,
   keyboardType,
   prefixIcon,
@@ -118,7 +121,7 @@ export function AppTextField({
     inputMode: inputModes[keyboard],
     enterKeyHint: textInputAction,
     autoCapitalize: 'none',
-    'aria-invalid': hasError || undefined,
+    'aria-invalid': hasError || invalid || undefined,
     'aria-describedby': note !== '' ? noteId : undefined,
     onClick: onTap,
     onInput,

@@ -4,7 +4,7 @@ import CameraIcon from '@material-symbols/svg-400/outlined/photo_camera.svg?reac
 import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
 import PersonIcon from '@material-symbols/svg-400/rounded/person.svg?react';
 import * as Dialog from '@radix-ui/react-dialog';
-import { useState, type ComponentType, type SVGProps } from 'react';
+import { useState, type ComponentType, type CSSProperties, type SVGProps } from 'react';
 import { AppConfig } from '../../config/app_config';
 import styles from './photo_viewer.module.css';
 import { PrimaryButton } from '../fields/primary_button';
@@ -56,8 +56,17 @@ export function PhotoViewer({ open, photoUrl, name, onClose, onChangePhoto }: Ph
   );
 }
 
+/**
+ * The largest size at which the whole photo fits the screen, small photos scaled up too; the
+ * element is only as big as the photo, so the dark area around it still closes the viewer.
+ */
+function fittedSize(aspectRatio: number | null): CSSProperties {
+  return aspectRatio === null ? {} : { width: `min(100cqw, ${aspectRatio * 100}cqh)` };
+}
+
 function ZoomablePhoto({ url, label }: { url: string; label: string }) {
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [aspectRatio, setAspectRatio] = useState<number | null>(null);
   const { transform, handlers } = useZoomPan(4);
   if (status === 'failed') return <PhotoUnavailable />;
   return (
@@ -72,8 +81,10 @@ function ZoomablePhoto({ url, label }: { url: string; label: string }) {
         src={url}
         alt={label}
         draggable={false}
-        style={{ transform }}
-        onLoad={() => {
+        style={{ ...fittedSize(aspectRatio), transform }}
+        onLoad={(event) => {
+          const { naturalWidth, naturalHeight } = event.currentTarget;
+          setAspectRatio(naturalWidth > 0 && naturalHeight > 0 ? naturalWidth / naturalHeight : null);
           setStatus('shown');
         }}
         onError={() => {

@@ -1,8 +1,23 @@
 import { lazy, Suspense } from 'react';
 import { showOverlay } from '../sheets/overlay_host';
 
-// The viewer, with its gestures, loads in its own chunk the first time it is opened.
-const PhotoViewer = lazy(() => import('./photo_viewer').then((m) => ({ default: m.PhotoViewer })));
+type Viewer = typeof import('./photo_viewer').PhotoViewer;
+
+// The viewer, with its gestures, loads in its own chunk the first time it is opened. A failed load
+// is tried again at the next opening instead of failing for the rest of the run.
+function loadViewer() {
+  return lazy<Viewer>(() =>
+    import('./photo_viewer').then(
+      (module) => ({ default: module.PhotoViewer }),
+      (error: unknown) => {
+        PhotoViewer = loadViewer();
+        throw error;
+      },
+    ),
+  );
+}
+
+let PhotoViewer = loadViewer();
 
 /**
  * Shows a person's photo full screen, with zoom and pan, "Close" and "Change photo"; without a photo
@@ -14,9 +29,10 @@ export async function showPhotoViewer(
   onChangePhoto: () => void,
   name: string,
 ): Promise<void> {
+  const Viewer = PhotoViewer;
   const choice = await showOverlay<'change'>(({ open, close }) => (
     <Suspense fallback={null}>
-      <PhotoViewer
+      <Viewer
         open={open}
         photoUrl={photoUrl}
         name={name}

@@ -1,10 +1,21 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { appStore } from '../../providers/app_store';
 import { BackPriority, useBackHandler } from '../../router/back_button';
+import type { StackView } from '../../router/page_stack';
+import { AppErrorBoundary } from '../feedback/app_error_boundary';
+import { OverlayErrorLayer } from './overlay_error_layer';
+import { overlayScopeProvider } from './overlay_scope';
 
 /** What an overlay is drawn from: whether it is still open, and how it closes with a result. */
 export interface OverlayControls<T> {
   readonly open: boolean;
   readonly close: (result?: T) => void;
+}
+
+/** The page stack the overlays belong to: the app's router. */
+export interface OverlayPages {
+  readonly subscribeView: (listener: () => void) => () => void;
+  readonly getView: () => StackView;
 }
 
 interface Entry {
@@ -28,17 +39,21 @@ let nextId = 1;
 
 /**
  * Shows an overlay (sheet, dialog, viewer) above the page and resolves with what it is closed
- * with: undefined when it is dismissed. Needs an `OverlayHost` in the tree.
+ * with: undefined when it is dismissed, also when the page it was opened over is left or the
+ * session is reset. Needs an `OverlayHost` in the tree.
  */
 export function showOverlay<T>(render: (controls: OverlayControls<T>) => ReactNode): Promise<T | undefined> {
   const host = mountedHost;
   if (host === null) return Promise.reject(new Error('No OverlayHost is mounted'));
+  const scope = appStore.get(overlayScopeProvider);
   return new Promise((resolve) => {
     const id = nextId++;
     let settled = false;
+    let forget = () => {};
     const close = (result?: T) => {
       if (settled) return;
       settled = true;
+      forget();
       // Closed before the caller hears of it, so whatever it does next happens over the page below.
       host.markClosed(id);
       resolve(result);
@@ -46,26 +61,33 @@ export function showOverlay<T>(render: (controls: OverlayControls<T>) => ReactNo
         host.remove(id);
       }, exitMs);
     };
-    host.add({
-      id,
-      open: true,
-      render: (open) => render({ open, close }),
-      dismiss: () => {
-        close();
-      },
-    });
+    const dismiss = () => {
+      close();
+    };
+    forget = scope.track(dismiss);
+    host.add({ id, open: true, render: (open) => render({ open, close }), dismiss });
   });
 }
 
-/** Draws the open overlays; mounted once near the root. Overlays still open when it goes are dismissed. */
-export function OverlayHost() {
+interface OverlayHostProps {
+  /** Without it, overlays stay open across pages (a host outside the router). */
+  readonly pages?: OverlayPages | undefined;
+}
+
+/**
+ * Draws the open overlays; mounted once near the root. An overlay belongs to the page on top when
+ * it opened and is dismissed once that page is no longer on top; overlays still open when the
+ * host goes are dismissed.
+ */
+export function OverlayHost({ pages }: OverlayHostProps) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
 
   useEffect(() => {
-    const pending = new Map<number, () => void>();
+    const pending = new Map<number, { readonly page: string | null; readonly dismiss: () => void }>();
+    const topPage = () => pages?.getView().entries.at(-1)?.key ?? null;
     const host: Host = {
       add(entry) {
-        pending.set(entry.id, entry.dismiss);
+        pending.set(entry.id, { page: topPage(), dismiss: entry.dismiss });
         setEntries((list) => [...list, entry]);
       },
       markClosed(id) {
@@ -77,17 +99,34 @@ export function OverlayHost() {
       },
     };
     mountedHost = host;
+    const stopWatching = pages?.subscribeView(() => {
+      const top = topPage();
+      for (const { page, dismiss } of [...pending.values()]) if (page !== top) dismiss();
+    });
     return () => {
+      stopWatching?.();
       if (mountedHost === host) mountedHost = null;
-      for (const dismiss of [...pending.values()]) dismiss();
+      for (const { dismiss } of [...pending.values()]) dismiss();
     };
-  }, []);
+  }, [pages]);
 
   return entries.map((entry) => <OverlayEntry key={entry.id} entry={entry} />);
 }
 
-/** One overlay; while open, the back button dismisses it before anything below. */
+/**
+ * One overlay; while open, the back button dismisses it before anything below. A render error
+ * inside it shows the error view in its place and leaves the page and other overlays alone.
+ */
 function OverlayEntry({ entry }: { entry: Entry }) {
   useBackHandler(BackPriority.overlay, entry.dismiss, entry.open);
+  return (
+    <AppErrorBoundary fallback={<OverlayErrorLayer open={entry.open} onDismiss={entry.dismiss} />}>
+      <OverlayContent entry={entry} />
+    </AppErrorBoundary>
+  );
+}
+
+/** Calls the overlay's render inside the boundary, so a throw from it is caught there too. */
+function OverlayContent({ entry }: { entry: Entry }) {
   return entry.render(entry.open);
 }

@@ -1,7 +1,7 @@
 import SearchIcon from '@material-symbols/svg-400/outlined/search.svg?react';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithHosts, stubLayout } from '../../../test/overlay_test_utils';
 import { SearchableSelectField } from './searchable_select_field';
 import type { SelectOption } from './select_option';
@@ -40,6 +40,11 @@ function optionNames(sheet: HTMLElement) {
     .queryAllByRole('option')
     .map((o) => o.textContent);
 }
+
+// The sheet is a lazy chunk; load it once up front so no test waits on the transform.
+beforeAll(async () => {
+  await import('./select_sheet_view');
+});
 
 beforeEach(() => {
   stubLayout();

@@ -11,6 +11,8 @@ type CodeFieldProps = {
   label: string;
   /** Without it the label is only read out, not drawn. */
   showLabel?: boolean;
+  /** In error: the message shows beside the form, the field is read out as invalid. */
+  invalid?: boolean;
 };
 
 function keepCode(element: HTMLInputElement): void {
@@ -19,7 +21,7 @@ function keepCode(element: HTMLInputElement): void {
 }
 
 /** The large centred entry of a six-digit code mailed to the user: digits only, six at most. */
-export function CodeField({ controller, label, showLabel = false }: CodeFieldProps) {
+export function CodeField({ controller, label, showLabel = false, invalid = false }: CodeFieldProps) {
   const id = useId();
   const { attach } = controller;
 
@@ -53,6 +55,7 @@ export function CodeField({ controller, label, showLabel = false }: CodeFieldPro
         autoComplete="one-time-code"
         enterKeyHint="done"
         placeholder="······"
+        aria-invalid={invalid || undefined}
         onInput={onInput}
         onCompositionEnd={(event) => keepCode(event.currentTarget)}
         onKeyDown={onKeyDown}

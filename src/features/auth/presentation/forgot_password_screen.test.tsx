@@ -39,6 +39,8 @@ describe('ForgotPasswordScreen', () => {
     await userEvent.type(emailInput(), '0771234567');
     await userEvent.click(sendButton());
     expect(screen.getByRole('alert')).toHaveTextContent('Enter the email address on your account.');
+    expect(emailInput()).toBeInvalid();
+    expect(emailInput()).toHaveFocus();
     expect(fakeAuthActions.forgotPassword).not.toHaveBeenCalled();
   });
 

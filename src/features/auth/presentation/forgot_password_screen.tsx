@@ -7,6 +7,7 @@ import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import { AuthHeroScaffold } from '../../../core/widgets/layout/auth_hero_scaffold';
 import { ErrorBanner } from '../../../core/widgets/feedback/error_banner';
 import { useBusyAction } from '../../../core/widgets/fields/busy_action';
+import { useFirstErrorFocus } from '../../../core/widgets/fields/first_error_focus';
 import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
 import { useTextController } from '../../../core/widgets/fields/text_controller';
 import { authControllerProvider } from '../application/auth_controller';
@@ -25,12 +26,17 @@ export function ForgotPasswordScreen({ email: initialEmail }: ForgotPasswordScre
   const email = useTextController(initialEmail ?? '');
   const { busy, mounted, running, run } = useBusyAction();
   const [error, setError] = useState<string | null>(null);
+  const [emailInvalid, setEmailInvalid] = useState(false);
+  const { formRef, revealFirstError } = useFirstErrorFocus<HTMLDivElement>();
 
   const submit = async () => {
     if (running()) return;
     const address = email.text.trim();
-    if (!address.includes('@')) {
+    const invalid = !address.includes('@');
+    setEmailInvalid(invalid);
+    if (invalid) {
       setError('Enter the email address on your account.');
+      revealFirstError();
       return;
     }
     setError(null);
@@ -70,23 +76,26 @@ export function ForgotPasswordScreen({ email: initialEmail }: ForgotPasswordScre
         </p>
       }
     >
-      {error !== null && <ErrorBanner message={error} tone="error" />}
-      <AppTextField
-        label="Email"
-        controller={email}
-        hint="you@example.com"
-        keyboardType="email"
-        prefixIcon={<MailIcon />}
-        textInputAction="done"
-      />
-      <div className={styles.submit}>
-        <PrimaryButton
-          label="Send reset code"
-          loading={busy}
-          onPressed={() => {
-            void submit();
-          }}
+      <div ref={formRef} className={styles.form}>
+        {error !== null && <ErrorBanner message={error} tone="error" />}
+        <AppTextField
+          label="Email"
+          controller={email}
+          hint="you@example.com"
+          invalid={emailInvalid}
+          keyboardType="email"
+          prefixIcon={<MailIcon />}
+          textInputAction="done"
         />
+        <div className={styles.submit}>
+          <PrimaryButton
+            label="Send reset code"
+            loading={busy}
+            onPressed={() => {
+              void submit();
+            }}
+          />
+        </div>
       </div>
     </AuthHeroScaffold>
   );

@@ -191,13 +191,16 @@ describe('a refused sign-in', () => {
       'Email or phone',
     ],
     ['"password" under the password', [{ field: 'password', message: 'No such account' }], 'Password'],
-  ])('puts the field error %s, with the banner', async (_, errors, label) => {
+  ])('puts the field error %s, with the banner, and moves focus there', async (_, errors, label) => {
     answerLogin(refusal(errors));
     renderScreen();
     await signIn('client@kelvora.test', 'wrong');
     await screen.findByRole('alert');
     expect(screen.getByLabelText(label)).toHaveAccessibleDescription('No such account');
     expect(screen.getByLabelText(label)).toBeInvalid();
+    await waitFor(() => {
+      expect(screen.getByLabelText(label)).toHaveFocus();
+    });
   });
 
   it('clears the previous outcome when it tries again', async () => {

@@ -9,6 +9,7 @@ import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import { AuthHeroScaffold } from '../../../core/widgets/layout/auth_hero_scaffold';
 import { ErrorBanner } from '../../../core/widgets/feedback/error_banner';
 import { useMountedRef } from '../../../core/utils/mounted_ref';
+import { useFirstErrorFocus } from '../../../core/widgets/fields/first_error_focus';
 import { PasswordVisibilityToggle } from '../../../core/widgets/fields/password_visibility_toggle';
 import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
 import { useTextController } from '../../../core/widgets/fields/text_controller';
@@ -62,6 +63,7 @@ export function LoginScreen() {
   const [outcome, setOutcome] = useState<Outcome>(noOutcome);
   const mounted = useMountedRef();
   const submitting = useRef(false);
+  const { formRef, revealFirstError } = useFirstErrorFocus<HTMLDivElement>();
 
   const submit = async () => {
     if (submitting.current) return;
@@ -93,7 +95,10 @@ export function LoginScreen() {
         if (!mounted.current) return;
         const result = failureOf(failure, identifier);
         if (result.kind === 'verify') void navigation.push('/verify-email', { email: result.email });
-        else setOutcome(result.outcome);
+        else {
+          setOutcome(result.outcome);
+          if (result.outcome.fieldErrors.size > 0) revealFirstError();
+        }
         setBusy(false);
         return;
       }
@@ -126,7 +131,7 @@ export function LoginScreen() {
         </p>
       }
     >
-      <div className={styles.form}>
+      <div ref={formRef} className={styles.form}>
         {error !== null && <ErrorBanner message={error} tone="error" />}
         <AppTextField
           label="Email or phone"

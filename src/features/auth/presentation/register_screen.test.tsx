@@ -91,6 +91,24 @@ describe('RegisterScreen validation', () => {
     expect(submitButton()).toBeEnabled();
   });
 
+  it('takes the user to the first field in error, above the fold too', async () => {
+    const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView');
+    renderScreen();
+    await userEvent.click(submitButton());
+    expect(field('Full name')).toHaveFocus();
+    expect(scrolled.mock.contexts.at(-1)).toBe(field('Full name'));
+
+    // The text fields above it filled: the gender's drop-down is the first in error.
+    await userEvent.type(field('Full name'), 'Vimbai Zaru');
+    await userEvent.type(field('Email'), 'v@example.com');
+    await userEvent.type(field('Phone number'), '0771234567');
+    await userEvent.click(submitButton());
+    const gender = screen.getByRole('button', { name: /^Gender/ });
+    expect(gender).toHaveFocus();
+    expect(scrolled.mock.contexts.at(-1)).toBe(gender);
+    expect(fakeAuthActions.register).not.toHaveBeenCalled();
+  });
+
   it('lets only digits into the phone input, ten at most', async () => {
     renderScreen();
     await userEvent.type(field('Phone number'), '07a7-1 23456789');
@@ -206,6 +224,7 @@ describe('RegisterScreen submission', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(navigation.push).not.toHaveBeenCalled();
     expect(submitButton()).toBeEnabled();
+    expect(field('Email')).toHaveFocus();
   });
 
   it.each<[string, unknown, string]>([

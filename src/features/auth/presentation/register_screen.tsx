@@ -14,6 +14,7 @@ import { ErrorBanner } from '../../../core/widgets/feedback/error_banner';
 import { digitsOnly } from '../../../core/widgets/fields/input_formatters';
 import { LegalConsent } from '../../../core/widgets/fields/legal_consent';
 import { useBusyAction } from '../../../core/widgets/fields/busy_action';
+import { useFirstErrorFocus } from '../../../core/widgets/fields/first_error_focus';
 import { PasswordVisibilityToggle } from '../../../core/widgets/fields/password_visibility_toggle';
 import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
 import { SearchableSelectField } from '../../../core/widgets/sheets/searchable_select_field';
@@ -60,6 +61,7 @@ export function RegisterScreen() {
   const { busy, mounted, running, run } = useBusyAction();
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<ReadonlyMap<string, string>>(new Map());
+  const { formRef, revealFirstError } = useFirstErrorFocus<HTMLDivElement>();
 
   const pickDateOfBirth = (date: Date) => {
     setDateOfBirth(date);
@@ -86,7 +88,10 @@ export function RegisterScreen() {
     };
     const localErrors = validateRegistration(input);
     setFieldErrors(localErrors);
-    if (localErrors.size > 0 || input.gender === null || input.dateOfBirth === null) return;
+    if (localErrors.size > 0 || input.gender === null || input.dateOfBirth === null) {
+      revealFirstError();
+      return;
+    }
 
     const { gender: chosenGender, dateOfBirth: chosenDate } = input;
     await run(async () => {
@@ -107,7 +112,8 @@ export function RegisterScreen() {
         if (failure instanceof ApiException) {
           setFieldErrors(failure.fieldErrors);
           // Field messages with no input to stand under would leave the user with nothing to read.
-          if (!showsOnRegistrationForm(failure.fieldErrors)) setError(friendlyError(failure));
+          if (showsOnRegistrationForm(failure.fieldErrors)) revealFirstError();
+          else setError(friendlyError(failure));
         } else {
           setError(friendlyError(failure));
         }
@@ -135,7 +141,7 @@ export function RegisterScreen() {
         </p>
       }
     >
-      <div className={styles.form}>
+      <div ref={formRef} className={styles.form}>
         <h2 id={roleHeadingId} className={styles.roleHeading}>
           I am a…
         </h2>

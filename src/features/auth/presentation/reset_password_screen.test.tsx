@@ -47,6 +47,7 @@ describe('ResetPasswordScreen checks', () => {
       'short',
       'short',
       'Enter the 6-digit code from your email.',
+      'Reset code',
     ],
     [
       'a 7-character password, even when both match',
@@ -54,20 +55,31 @@ describe('ResetPasswordScreen checks', () => {
       'abc1234',
       'abc1234',
       'Password must be at least 8 characters.',
+      'New password',
     ],
-    ['a different confirmation', '123456', 'Kelvora2026', 'Kelvora2027', 'Passwords do not match.'],
+    [
+      'a different confirmation',
+      '123456',
+      'Kelvora2026',
+      'Kelvora2027',
+      'Passwords do not match.',
+      'Confirm password',
+    ],
     [
       'a confirmation with a trailing blank',
       '123456',
       'Kelvora2026',
       'Kelvora2026 ',
       'Passwords do not match.',
+      'Confirm password',
     ],
-  ])('stops at %s', async (_, code, password, confirmation, message) => {
+  ])('stops at %s and moves focus to that field', async (_, code, password, confirmation, message, label) => {
     renderScreen();
     await fill(code, password, confirmation);
     await userEvent.click(updateButton());
     expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.getByLabelText(label)).toBeInvalid();
+    expect(screen.getByLabelText(label)).toHaveFocus();
     expect(fakeAuthActions.resetPassword).not.toHaveBeenCalled();
   });
 });

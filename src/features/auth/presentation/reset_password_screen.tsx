@@ -8,6 +8,7 @@ import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import { AuthHeroScaffold } from '../../../core/widgets/layout/auth_hero_scaffold';
 import { ErrorBanner } from '../../../core/widgets/feedback/error_banner';
 import { useBusyAction } from '../../../core/widgets/fields/busy_action';
+import { useFirstErrorFocus } from '../../../core/widgets/fields/first_error_focus';
 import { PasswordVisibilityToggle } from '../../../core/widgets/fields/password_visibility_toggle';
 import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
 import { useTextController } from '../../../core/widgets/fields/text_controller';
@@ -24,11 +25,20 @@ type ResetPasswordScreenProps = {
   delayed: boolean;
 };
 
+type Field = 'code' | 'password' | 'confirmation';
+
+interface Problem {
+  readonly field: Field;
+  readonly message: string;
+}
+
 /** The first local check that fails, in the order the user reads the form; null when all hold. */
-function firstProblem(code: string, password: string, confirmation: string): string | null {
-  if (code.length < 6) return 'Enter the 6-digit code from your email.';
-  if (password.length < 8) return 'Password must be at least 8 characters.';
-  if (confirmation !== password) return 'Passwords do not match.';
+function firstProblem(code: string, password: string, confirmation: string): Problem | null {
+  if (code.length < 6) return { field: 'code', message: 'Enter the 6-digit code from your email.' };
+  if (password.length < 8) {
+    return { field: 'password', message: 'Password must be at least 8 characters.' };
+  }
+  if (confirmation !== password) return { field: 'confirmation', message: 'Passwords do not match.' };
   return null;
 }
 
@@ -42,14 +52,18 @@ export function ResetPasswordScreen({ email, delayed }: ResetPasswordScreenProps
   const [confirmationHidden, setConfirmationHidden] = useState(true);
   const { busy, mounted, running, run } = useBusyAction();
   const [error, setError] = useState<string | null>(null);
+  const [invalidField, setInvalidField] = useState<Field | null>(null);
+  const { formRef, revealFirstError } = useFirstErrorFocus<HTMLDivElement>();
 
   const submit = async () => {
     if (running()) return;
     const typedCode = code.text.trim();
     const newPassword = password.text;
     const problem = firstProblem(typedCode, newPassword, confirmation.text);
+    setInvalidField(problem?.field ?? null);
     if (problem !== null) {
-      setError(problem);
+      setError(problem.message);
+      revealFirstError();
       return;
     }
     setError(null);
@@ -89,52 +103,56 @@ export function ResetPasswordScreen({ email, delayed }: ResetPasswordScreenProps
         </p>
       }
     >
-      {error !== null && <ErrorBanner message={error} tone="error" />}
-      <CodeField controller={code} label="Reset code" showLabel />
-      <div className={styles.gap}>
-        <AppTextField
-          label="New password"
-          controller={password}
-          obscure={passwordHidden}
-          prefixIcon={<LockIcon />}
-          textInputAction="next"
-          suffix={
-            <PasswordVisibilityToggle
-              visible={!passwordHidden}
-              onToggle={() => {
-                setPasswordHidden((hidden) => !hidden);
-              }}
-            />
-          }
-        />
-      </div>
-      <div className={styles.gap}>
-        <AppTextField
-          label="Confirm password"
-          controller={confirmation}
-          obscure={confirmationHidden}
-          prefixIcon={<LockIcon />}
-          textInputAction="done"
-          suffix={
-            <PasswordVisibilityToggle
-              visible={!confirmationHidden}
-              showLabel="Show confirm password"
-              hideLabel="Hide confirm password"
-              onToggle={() => {
-                setConfirmationHidden((hidden) => !hidden);
-              }}
-            />
-          }
-        />
-      </div>
-      <div className={styles.submit}>
-        <PrimaryButton
-          label="Update password"
-          loading={busy}
-          onPressed={() => {
-            void submit();
-          }}
-        />
+      <div ref={formRef} className={styles.form}>
+        {error !== null && <ErrorBanner message={error} tone="error" />}
+        <CodeField controller={code} label="Reset code" showLabel invalid={invalidField === 'code'} />
+        <div className={styles.gap}>
+          <AppTextField
+            label="New password"
+            controller={password}
+            invalid={invalidField === 'password'}
+            obscure={passwordHidden}
+            prefixIcon={<LockIcon />}
+            textInputAction="next"
+            suffix={
+              <PasswordVisibilityToggle
+                visible={!passwordHidden}
+                onToggle={() => {
+                  setPasswordHidden((hidden) => !hidden);
+                }}
+              />
+            }
+          />
+        </div>
+        <div className={styles.gap}>
+          <AppTextField
+            label="Confirm password"
+            controller={confirmation}
+            invalid={invalidField === 'confirmation'}
+            obscure={confirmationHidden}
+            prefixIcon={<LockIcon />}
+            textInputAction="done"
+            suffix={
+              <PasswordVisibilityToggle
+                visible={!confirmationHidden}
+                showLabel="Show confirm password"
+                hideLabel="Hide confirm password"
+                onToggle={() => {
+                  setConfirmationHidden((hidden) => !hidden);
+                }}
+              />
+            }
+          />
+        </div>
+        <div className={styles.submit}>
+          <PrimaryButton
+            label="Update password"
+            loading={busy}
+            onPressed={() => {
+              void submit();
+            }}
+          />
+        </div>
       </div>
     </AuthHeroScaffold>
   );

@@ -56,6 +56,8 @@ describe('VerifyEmailScreen code', () => {
     await user.type(codeInput(), '12345');
     await user.click(verifyButton());
     expect(screen.getByRole('alert')).toHaveTextContent('Enter the 6-digit code we sent you.');
+    expect(codeInput()).toBeInvalid();
+    expect(codeInput()).toHaveFocus();
     expect(fakeAuthActions.verifyEmail).not.toHaveBeenCalled();
   });
 

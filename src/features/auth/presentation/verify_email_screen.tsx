@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { friendlyError } from '../../../core/network/api_exception';
 import { AuthHeroScaffold } from '../../../core/widgets/layout/auth_hero_scaffold';
 import { useMountedRef } from '../../../core/utils/mounted_ref';
+import { useFirstErrorFocus } from '../../../core/widgets/fields/first_error_focus';
 import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
 import { useTextController } from '../../../core/widgets/fields/text_controller';
 import { authControllerProvider } from '../application/auth_controller';
@@ -29,12 +30,17 @@ export function VerifyEmailScreen({ email }: VerifyEmailScreenProps) {
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
   const verifying = useRef(false);
+  const [codeInvalid, setCodeInvalid] = useState(false);
+  const { formRef, revealFirstError } = useFirstErrorFocus<HTMLDivElement>();
 
   const verify = async () => {
     if (verifying.current) return;
     const typed = code.text.trim();
-    if (typed.length < 6) {
+    const tooShort = typed.length < 6;
+    setCodeInvalid(tooShort);
+    if (tooShort) {
       setError('Enter the 6-digit code we sent you.');
+      revealFirstError();
       return;
     }
     verifying.current = true;
@@ -94,25 +100,27 @@ export function VerifyEmailScreen({ email }: VerifyEmailScreenProps) {
         )
       }
     >
-      <CodeField controller={code} label="Verification code" />
-      {error !== null && (
-        <p role="alert" className={styles.error}>
-          {error}
-        </p>
-      )}
-      {info !== null && (
-        <p role="status" className={styles.info}>
-          {info}
-        </p>
-      )}
-      <div className={styles.submit}>
-        <PrimaryButton
-          label="Verify & continue"
-          loading={busy}
-          onPressed={() => {
-            void verify();
-          }}
-        />
+      <div ref={formRef} className={styles.form}>
+        <CodeField controller={code} label="Verification code" invalid={codeInvalid} />
+        {error !== null && (
+          <p role="alert" className={styles.error}>
+            {error}
+          </p>
+        )}
+        {info !== null && (
+          <p role="status" className={styles.info}>
+            {info}
+          </p>
+        )}
+        <div className={styles.submit}>
+          <PrimaryButton
+            label="Verify & continue"
+            loading={busy}
+            onPressed={() => {
+              void verify();
+            }}
+          />
+        </div>
       </div>
     </AuthHeroScaffold>
   );
