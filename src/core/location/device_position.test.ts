@@ -51,11 +51,16 @@ describe('DevicePositionReader', () => {
     expect(await result).toEqual(harare);
   });
 
-  it('asks at most once per run, even when reads overlap', async () => {
+  it('asks again on each read while the permission is not granted, and no more once it is', async () => {
     const geo = new FakeGeolocation({ permission: 'denied', answer: 'denied' });
     const reader = new DevicePositionReader(geo);
-    await Promise.all([reader.read(), reader.read()]);
-    await reader.read();
-    expect(geo.requests).toBe(1);
+    expect(await reader.read()).toBeUndefined();
+    expect(await reader.read()).toBeUndefined();
+    expect(geo.requests).toBe(2);
+
+    geo.answer = 'granted';
+    expect(await reader.read()).toEqual(harare);
+    expect(await reader.read()).toEqual(harare);
+    expect(geo.requests).toBe(3);
   });
 });

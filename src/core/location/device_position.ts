@@ -15,21 +15,15 @@ function withinTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-/**
- * Reads where the device is, when the user allows it. The permission prompt is shown at most once
- * per run, so a refusal is not asked again each time the location is recomputed.
- */
+/** Reads where the device is, when the user allows it; each read asks again while it is not allowed. */
 export class DevicePositionReader {
-  private asked = false;
-
   constructor(private readonly geolocation: GeolocationAdapter) {}
 
   /** The current position, or none on a refusal, a switched-off service, a time-out or any failure. */
   async read(): Promise<Coordinates | undefined> {
     try {
       let permission = await this.geolocation.checkPermission();
-      if (permission === 'denied' && !this.asked) {
-        this.asked = true;
+      if (permission === 'denied') {
         permission = await this.geolocation.requestPermission();
       }
       if (permission !== 'granted' || !(await this.geolocation.isServiceEnabled())) return undefined;
@@ -41,5 +35,5 @@ export class DevicePositionReader {
   }
 }
 
-/** One reader for the run, so its memory of the prompt lasts as long as the app. */
+/** The device position reader over this platform's location service. */
 export const devicePositionReaderProvider = atom((get) => new DevicePositionReader(get(geolocationProvider)));

@@ -44,7 +44,7 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 function setUp() {
   const store = createStore();
   const pages = new ScriptedPages();
-  const controller = new PaginatedController(pages.fetch, store);
+  const controller = new PaginatedController(pages.fetch, (item) => item, store);
   return { pages, controller, state: () => store.get(controller.state) };
 }
 
@@ -82,6 +82,45 @@ describe('PaginatedController', () => {
     expect(state()).toMatchObject({ items: ['a', 'b', 'c', 'd', 'e', 'f'], isLoadingMore: false });
     expect(state().meta?.page).toBe(3);
     await controller.loadMore();
+    expect(pages.pages).toEqual([1, 2, 3]);
+  });
+
+  it('shows each record once when records shift between pages as new ones arrive', async () => {
+    // Newest first, 3 a page: "n1" and "n2" arrive before page 2 is read, so "c" and "b" come again.
+    const records = { 1: ['e', 'd', 'c'], 2: ['c', 'b', 'a'], 3: ['b', 'a', 'z'] };
+    const { pages, controller, state } = setUp();
+    pages.call(0).resolve(page(records[1], { page: 1, hasNextPage: true }));
+    await settle();
+    void controller.loadMore();
+    pages.call(1).resolve(page(records[2], { page: 2, hasNextPage: true }));
+    await settle();
+    void controller.loadMore();
+    pages.call(2).resolve(page(records[3], { page: 3, hasNextPage: false }));
+    await settle();
+
+    expect(state().items).toEqual(['e', 'd', 'c', 'b', 'a', 'z']);
+    expect(state().meta?.page).toBe(3);
+  });
+
+  it('shows a record once when one page holds it twice, and starts afresh on refresh', async () => {
+    const { pages, controller, state } = setUp();
+    pages.call(0).resolve(page(['a', 'b', 'a'], { page: 1, hasNextPage: false }));
+    await settle();
+    expect(state().items).toEqual(['a', 'b']);
+
+    void controller.refresh();
+    pages.call(1).resolve(page(['b', 'a'], { page: 1, hasNextPage: false }));
+    await settle();
+    expect(state().items).toEqual(['b', 'a']);
+  });
+
+  it('moves on past a page that holds only records already shown', async () => {
+    const { pages, controller, state } = await loadedWithTwoPagesLeft();
+    void controller.loadMore();
+    pages.call(1).resolve(page(['a', 'b'], { page: 2, hasNextPage: true }));
+    await settle();
+    expect(state()).toMatchObject({ items: ['a', 'b'], isLoadingMore: false });
+    void controller.loadMore();
     expect(pages.pages).toEqual([1, 2, 3]);
   });
 
@@ -226,7 +265,7 @@ describe('PaginatedController', () => {
 
   it('is disposed with its provider, mid-load', async () => {
     const pages = new ScriptedPages();
-    const provider = controllerProvider(() => new PaginatedController(pages.fetch));
+    const provider = controllerProvider(() => new PaginatedController(pages.fetch, (item) => item));
     const controller = appStore.get(provider);
     invalidate(provider);
     pages.call(0).resolve(page(['a']));

@@ -9,9 +9,14 @@ type Store = typeof appStore;
 /** Loads one page, counted from 1. */
 export type PageFunction<T> = (page: number) => Promise<Paginated<T>>;
 
+/** The record id of an item: the list holds each id once. */
+export type ItemKey<T> = (item: T) => string | number;
+
 /**
  * One paged list: page 1 at once, further pages on demand. Each `load` starts a new generation;
- * an answer meant for an older one, or one arriving after `dispose`, is dropped.
+ * an answer meant for an older one, or one arriving after `dispose`, is dropped. Records shift
+ * between pages when new ones arrive while the user scrolls, so an item whose key the list already
+ * holds is skipped.
  */
 export class PaginatedController<T> implements Disposable {
   private readonly _state = atom(PaginatedState.loading<T>());
@@ -22,6 +27,7 @@ export class PaginatedController<T> implements Disposable {
 
   constructor(
     private readonly fetchPage: PageFunction<T>,
+    private readonly itemKey: ItemKey<T>,
     private readonly store: Store = appStore,
   ) {
     // The state starts as loading; it is created inside a provider's read, which must not write.
@@ -60,9 +66,8 @@ export class PaginatedController<T> implements Disposable {
       if (!this.isCurrent(generation)) return;
       this.lastPage = Math.max(page.meta?.page ?? wanted, wanted);
       const held = this.current;
-      this.set(
-        new PaginatedState([...held.items, ...page.items], page.meta, held.isLoading, false, held.error),
-      );
+      const items = this.withoutHeld(held.items, page.items);
+      this.set(new PaginatedState([...held.items, ...items], page.meta, held.isLoading, false, held.error));
     } catch {
       if (!this.isCurrent(generation)) return;
       this.set(this.current.copyWith({ isLoadingMore: false }));
@@ -79,12 +84,23 @@ export class PaginatedController<T> implements Disposable {
       const page = await this.fetchPage(1);
       if (!this.isCurrent(generation)) return;
       this.lastPage = Math.max(page.meta?.page ?? 1, 1);
-      next = new PaginatedState(page.items, page.meta, false, false, undefined);
+      next = new PaginatedState(this.withoutHeld([], page.items), page.meta, false, false, undefined);
     } catch (error) {
       if (!this.isCurrent(generation)) return;
       next = new PaginatedState<T>([], undefined, false, false, friendlyError(error));
     }
     this.set(next);
+  }
+
+  /** The new items whose keys are neither among the held ones nor earlier among the new ones. */
+  private withoutHeld(held: readonly T[], incoming: readonly T[]): T[] {
+    const keys = new Set(held.map(this.itemKey));
+    return incoming.filter((item) => {
+      const key = this.itemKey(item);
+      if (keys.has(key)) return false;
+      keys.add(key);
+      return true;
+    });
   }
 
   private isCurrent(generation: number): boolean {

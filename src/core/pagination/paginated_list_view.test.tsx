@@ -168,6 +168,7 @@ describe('PaginatedListView over a controller', () => {
           asked.push(page);
           answers.set(page, resolve);
         }),
+      (job) => job.id,
       store,
     );
     render(
@@ -202,7 +203,7 @@ describe('PaginatedListView over a controller', () => {
       Promise.resolve(new Paginated(jobs(page, 2), new PaginationMeta(page, 40, true))),
     );
     const store = createStore();
-    const controller = new PaginatedController<Job>(fetchPage, store);
+    const controller = new PaginatedController<Job>(fetchPage, (job) => job.id, store);
     render(
       <Provider store={store}>
         <Screen controller={controller} />

@@ -2,14 +2,19 @@ import type { PermissionState } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
 import { CapacitorGeolocation } from './geolocation';
 import { CapacitorShareSheet } from './share_sheet';
+import { CapacitorUrlLauncher } from './url_launcher';
 
 const plugins = vi.hoisted(() => ({
   checkPermissions: vi.fn(),
   share: vi.fn(),
+  openBrowser: vi.fn(),
+  openUrl: vi.fn(),
 }));
 
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: { checkPermissions: plugins.checkPermissions } }));
 vi.mock('@capacitor/share', () => ({ Share: { share: plugins.share } }));
+vi.mock('@capacitor/browser', () => ({ Browser: { open: plugins.openBrowser } }));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: plugins.openUrl } }));
 
 describe('CapacitorGeolocation', () => {
   it.each<[PermissionState, PermissionState, string]>([
@@ -38,5 +43,27 @@ describe('CapacitorShareSheet', () => {
     plugins.share.mockImplementation(outcome);
     expect(await new CapacitorShareSheet().share({ text: 'x', subject: 'Kelvora: x' })).toBe(expected);
     expect(plugins.share).toHaveBeenLastCalledWith({ text: 'x', title: 'Kelvora: x' });
+  });
+});
+
+describe('CapacitorUrlLauncher', () => {
+  it.each([
+    ['an e-mail link an app takes', 'mailto:a@b.co', true],
+    ['a phone link an app takes', 'tel:+263771234567', true],
+    ['an e-mail link no app takes', 'mailto:a@b.co', false],
+    ['a phone link no app takes', 'tel:0771%20234%20567', false],
+  ])('reports whether %s opened', async (_case, uri, completed) => {
+    plugins.openUrl.mockResolvedValue({ completed });
+    expect(await new CapacitorUrlLauncher().open(uri)).toBe(completed);
+    expect(plugins.openUrl).toHaveBeenLastCalledWith({ url: uri });
+    expect(plugins.openBrowser).not.toHaveBeenCalled();
+  });
+
+  it('opens web pages in the system browser', async () => {
+    plugins.openUrl.mockClear();
+    plugins.openBrowser.mockResolvedValue(undefined);
+    expect(await new CapacitorUrlLauncher().open('https://kelvora.co.zw/terms')).toBe(true);
+    expect(plugins.openBrowser).toHaveBeenCalledWith({ url: 'https://kelvora.co.zw/terms' });
+    expect(plugins.openUrl).not.toHaveBeenCalled();
   });
 });

@@ -13,9 +13,13 @@ function isWebUri(uri: string): boolean {
   return /^https?:/i.test(uri);
 }
 
-/** On the device: web pages in the system browser, mailto and tel through the system's handler. */
-class DeviceUrlLauncher implements UrlLauncher {
+/**
+ * On the device: web pages in the system browser; mailto and tel through the app registered for
+ * the scheme, which fails when the device has none.
+ */
+export class CapacitorUrlLauncher implements UrlLauncher {
   private browser: Promise<typeof import('@capacitor/browser').Browser> | undefined;
+  private appLauncher: Promise<typeof import('@capacitor/app-launcher').AppLauncher> | undefined;
 
   async open(uri: string): Promise<boolean> {
     if (isWebUri(uri)) {
@@ -23,9 +27,10 @@ class DeviceUrlLauncher implements UrlLauncher {
       await (await this.browser).open({ url: uri });
       return true;
     }
-    // The WebView hands every non-http navigation to the app registered for its scheme.
-    window.location.href = uri;
-    return true;
+    // A navigation of the WebView to the URI could not tell when no app takes it.
+    this.appLauncher ??= import('@capacitor/app-launcher').then((m) => m.AppLauncher);
+    const { completed } = await (await this.appLauncher).openUrl({ url: uri });
+    return completed;
   }
 }
 
@@ -45,5 +50,5 @@ class BrowserUrlLauncher implements UrlLauncher {
 
 /** The platform's URL launcher. Tests set a fake. */
 export const urlLauncherProvider = atom<UrlLauncher>(
-  isNativePlatform ? new DeviceUrlLauncher() : new BrowserUrlLauncher(),
+  isNativePlatform ? new CapacitorUrlLauncher() : new BrowserUrlLauncher(),
 );

@@ -85,14 +85,14 @@ describe('userLocationProvider', () => {
     expect(geo.requests).toBe(0);
   });
 
-  it('is computed again when the signed-in city changes, without asking again', async () => {
+  it('is computed again when the signed-in city changes, asking again for the permission', async () => {
     const geo = useDevice(new FakeGeolocation({ permission: 'denied', answer: 'denied' }));
     expect((await appStore.get(userLocationProvider)).locationId).toBeUndefined();
     appStore.set(signedInLocationIdProvider, 'hre');
     expect(await appStore.get(userLocationProvider)).toEqual(
       new UserLocationContext({ locationId: 'hre', cityName: 'Harare' }),
     );
-    expect(geo.requests).toBe(1);
+    expect(geo.requests).toBe(2);
   });
 
   it('fails with the city list failure when the user has a city', async () => {

@@ -18,6 +18,9 @@ export const fakeListingSourceProvider = providerFamily(
 /** The paged list over that fake backend. */
 export const fakeListingsControllerProvider = providerFamily(
   (options: FakeListingOptions) =>
-    controllerProvider((get) => new PaginatedController(get(fakeListingSourceProvider(options)).fetch)),
+    controllerProvider(
+      (get) =>
+        new PaginatedController(get(fakeListingSourceProvider(options)).fetch, (listing) => listing.id),
+    ),
   sameOptions,
 );

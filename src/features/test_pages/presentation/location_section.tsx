@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { asyncStateOf } from '../application/async_state';
+import { asyncStateOf } from '../../../core/providers/async_state';
 import { useState } from 'react';
 import { invalidate } from '../../../core/providers/app_store';
 import { PrimaryButton } from '../../../core/widgets/fields/primary_button';

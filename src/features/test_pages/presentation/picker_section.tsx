@@ -1,6 +1,6 @@
 import WorkIcon from '@material-symbols/svg-400/outlined/work.svg?react';
 import { useAtomValue } from 'jotai';
-import { asyncStateOf } from '../application/async_state';
+import { asyncStateOf } from '../../../core/providers/async_state';
 import { useState } from 'react';
 import { friendlyError } from '../../../core/network/api_exception';
 import { invalidate } from '../../../core/providers/app_store';
