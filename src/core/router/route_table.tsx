@@ -14,6 +14,10 @@ import { UnbuiltScreen, type UnbuiltArg } from './unbuilt_screen';
 
 type Screen = (args: RouteArgs) => ReactNode;
 
+const ChatScreen = lazy(async () => ({
+  default: (await import('../../features/messaging/presentation/chat_screen')).ChatScreen,
+}));
+
 function unbuilt(name: string, read: (args: RouteArgs) => readonly UnbuiltArg[] = () => []): Screen {
   return (args) => <UnbuiltScreen name={name} args={read(args)} />;
 }
@@ -42,7 +46,11 @@ const screens: Readonly<Record<RoutePath, Screen>> = {
     ['categoryId', extraText(extra, 'categoryId') ?? ''],
     ['title', extraText(extra, 'title') ?? 'Freelancers'],
   ]),
-  '/chat/:id': unbuilt('ChatScreen', ({ params }) => [['conversationId', params.id ?? '']]),
+  '/chat/:id': ({ params }) => (
+    <Suspense>
+      <ChatScreen conversationId={params.id ?? ''} />
+    </Suspense>
+  ),
   '/jobs': unbuilt('JobsListScreen'),
   '/jobs/new': unbuilt('PostJobScreen', ({ query }) => [['companyId', query.get('companyId') ?? undefined]]),
   '/jobs/:id': unbuilt('JobDetailScreen', ({ params }) => [['jobId', params.id ?? '']]),

@@ -1,0 +1,58 @@
+import { atom } from 'jotai';
+import type { PickedImage } from '../../../core/platform/image_picker';
+import { systemNotifierProvider } from '../../../core/notifications/system_notifier';
+import { appLifecycleProvider } from '../../../core/platform/app_lifecycle';
+import { feedbackProvider } from '../../../core/platform/feedback';
+import {
+  appStore,
+  autoDisposedControllerProvider,
+  invalidate,
+  providerFamily,
+} from '../../../core/providers/app_store';
+import { socketServiceProvider } from '../../../core/realtime/socket_service';
+import { notificationsProvider } from '../../alerts/application/notifications_providers';
+import { authStateProvider } from '../../auth/application/auth_controller';
+import { ChatController } from './chat_controller';
+import { conversationsRepositoryProvider } from './conversations_providers';
+
+/** Interim uploader until the account repository lands. */
+export const chatImageUploaderProvider = atom(
+  () =>
+    (_image: PickedImage, _folder: string): Promise<string> =>
+      Promise.reject(new Error('no uploads')),
+);
+
+/** The signed-in user's id, empty when nobody is; changes only when the id does. */
+export const signedInUserIdProvider = atom((get) => get(authStateProvider).user?.id ?? '');
+
+/** The chat of one conversation, for as long as a screen shows it. */
+export const chatControllerProvider = providerFamily((conversationId: string) =>
+  autoDisposedControllerProvider((get) => {
+    const conversations = get(conversationsRepositoryProvider);
+    const uploads = get(chatImageUploaderProvider);
+    const feedback = get(feedbackProvider);
+    return new ChatController({
+      conversationId,
+      myUserId: get(signedInUserIdProvider),
+      backend: {
+        messages: (id, page) => conversations.messages(id, page),
+        send: (id, body, attachmentUrl, messageType) =>
+          conversations.send(id, body, attachmentUrl, messageType),
+        markRead: (id) => conversations.markRead(id),
+        uploadImage: (image, folder) => uploads(image, folder),
+      },
+      realtime: get(socketServiceProvider),
+      lifecycle: get(appLifecycleProvider),
+      effects: {
+        cancelConversation: (id) => appStore.get(systemNotifierProvider).cancelConversation(id),
+        invalidateAlerts: () => {
+          invalidate(notificationsProvider);
+        },
+        incomingFeedback: () => {
+          void feedback.impact('light').catch(() => undefined);
+          void feedback.playSound('click').catch(() => undefined);
+        },
+      },
+    });
+  }),
+);
