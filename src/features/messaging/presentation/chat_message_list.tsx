@@ -101,6 +101,7 @@ export function ChatMessageList({
                 key={row.key}
                 ref={virtualizer.measureElement}
                 data-index={row.index}
+                data-message-id={message.id}
                 className={styles.virtualRow}
                 style={{ transform: `translateY(${row.start}px)` }}
                 role="listitem"

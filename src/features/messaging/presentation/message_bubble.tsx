@@ -30,14 +30,23 @@ export interface MessageBubbleProps {
 function StatusIcon({ message }: { message: ChatMessage }) {
   switch (message.status) {
     case 'sending':
-      return <ScheduleIcon className={styles.statusSmall} aria-label="Sending" role="img" />;
+      return (
+        <ScheduleIcon className={styles.statusSmall} aria-label="Sending" role="img" aria-hidden={false} />
+      );
     case 'failed':
-      return <ErrorIcon className={styles.statusSmall} aria-label="Not sent" role="img" />;
+      return (
+        <ErrorIcon className={styles.statusSmall} aria-label="Not sent" role="img" aria-hidden={false} />
+      );
     case 'sent':
       return message.isRead ? (
-        <DoneAllIcon className={classNames(styles.status, styles.read)} aria-label="Read" role="img" />
+        <DoneAllIcon
+          className={classNames(styles.status, styles.read)}
+          aria-label="Read"
+          role="img"
+          aria-hidden={false}
+        />
       ) : (
-        <CheckIcon className={styles.status} aria-label="Sent" role="img" />
+        <CheckIcon className={styles.status} aria-label="Sent" role="img" aria-hidden={false} />
       );
   }
 }
@@ -51,7 +60,7 @@ function Photo({ url }: { url: string }) {
         className={classNames(styles.photoBox, styles.photoFailed)}
         style={{ height: AppScale.height(120, textScale) }}
       >
-        <BrokenImageIcon aria-label="Photo unavailable" role="img" />
+        <BrokenImageIcon aria-label="Photo unavailable" role="img" aria-hidden={false} />
       </div>
     );
   }
