@@ -92,7 +92,9 @@ test('a quick reply sends at once; blanks are not sent; long, emoji and right-to
   await type(client, long);
   await type(client, '👍🏽🔌⚡️ done 🎉');
   await type(client, 'مرحبا، سأصل بعد عشرين دقيقة');
-  await expect(bubble(client, 'مرحبا').getByRole('img', { name: 'Sent' })).toBeVisible();
+  for (const text of ['Wiring notes', 'done', 'مرحبا']) {
+    await expect(bubble(client, text).getByRole('img', { name: 'Sent' })).toBeVisible();
+  }
   const overflow = await client.evaluate(() => {
     const scroller = document.querySelector('[data-testid="chat-scroller"]');
     return scroller === null ? -1 : scroller.scrollWidth - scroller.clientWidth;

@@ -35,7 +35,9 @@ export function BookingCard({ message, isMine }: { message: ChatMessage; isMine:
         <span className={styles.title}>Booking</span>
         <span className={classNames(styles.chip, styles[tone])}>{label}</span>
       </div>
-      <p className={styles.body}>{message.body}</p>
+      <p className={styles.body} dir="auto">
+        {message.body}
+      </p>
       {typeof ref === 'string' && <p className={styles.ref}>{`Ref: ${ref.slice(0, 8)}…`}</p>}
       <time className={styles.time} dateTime={message.createdAt.toISOString()}>
         {messageTime(message.createdAt)}

@@ -144,7 +144,11 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
       >
         {photoUrl !== undefined && <Photo url={photoUrl} />}
         <div className={styles.content}>
-          {showBody && <p className={styles.body}>{message.body}</p>}
+          {showBody && (
+            <p className={styles.body} dir="auto">
+              {message.body}
+            </p>
+          )}
           <div className={styles.footer}>
             <time dateTime={message.createdAt.toISOString()}>{messageTime(message.createdAt)}</time>
             {isMine && <StatusIcon message={message} />}
