@@ -2,10 +2,13 @@ import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import { Toaster } from 'sonner';
+import { InAppNotificationHost } from './core/notifications/in_app_notification_host';
 import { appLifecycleProvider } from './core/platform/app_lifecycle';
 import { SystemBarsStyle } from './core/platform/system_bars_style';
+import { PushBootstrap } from './core/push/push_bootstrap';
 import { routerProvider } from './core/router/app_router';
 import { listenToBackButton } from './core/router/back_button';
+import { sessionStatusProvider } from './core/router/route_table';
 import { useActiveBrightness } from './core/theme/active_brightness';
 import { ThemePaletteBridge } from './core/theme/theme_palette_bridge';
 import { OverlayHost } from './core/widgets/sheets/overlay_host';
@@ -25,13 +28,18 @@ export function KelvoraApp() {
   const appRouter = useAtomValue(routerProvider);
   const lifecycle = useAtomValue(appLifecycleProvider);
   const brightness = useActiveBrightness();
+  const signedIn = useAtomValue(sessionStatusProvider) === 'authenticated';
   useEffect(() => listenToBackButton(lifecycle), [lifecycle]);
   return (
     <>
       <title>Kelvora</title>
       <SystemBarsStyle brightness={brightness}>
         <ThemePaletteBridge>
-          <RouterProvider router={appRouter.router} />
+          <PushBootstrap signedIn={signedIn}>
+            <InAppNotificationHost>
+              <RouterProvider router={appRouter.router} />
+            </InAppNotificationHost>
+          </PushBootstrap>
           <OverlayHost pages={appRouter} />
           <Toaster
             position="bottom-center"

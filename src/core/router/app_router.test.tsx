@@ -23,6 +23,7 @@ import { clearLastRoute } from './last_route';
 import { navigation } from './navigation';
 import type { AppRoute, RouteExtra } from './route_args';
 import { appRoutes, routeTableProvider } from './route_table';
+import { UnbuiltScreen } from './unbuilt_screen';
 
 vi.mock('../../features/auth/application/auth_controller', async (actual) => ({
   ...(await actual<object>()),
@@ -56,8 +57,15 @@ function Broken(): ReactNode {
 }
 
 /** The app's table with one route showing another screen. */
+/** The app's table with a stand-in for the shell, which would talk to the backend. */
+const tableRoutes: readonly AppRoute[] = appRoutes.map((route) =>
+  route.path === '/home'
+    ? { path: '/home', screen: () => <UnbuiltScreen name="MainShell" args={[]} /> }
+    : route,
+);
+
 function routesWith(path: string, screen: () => ReactNode): readonly AppRoute[] {
-  return appRoutes.map((route) => (route.path === path ? { path, screen } : route));
+  return tableRoutes.map((route) => (route.path === path ? { path, screen } : route));
 }
 
 const lifecycle = new FakeAppLifecycle();
@@ -76,7 +84,7 @@ async function start({
   auth = signedIn,
   onboardingSeen = true,
   stored = {},
-  routes = appRoutes,
+  routes = tableRoutes,
 }: Start): Promise<MemoryKeyValueStore> {
   const store = new MemoryKeyValueStore(stored);
   appStore.set(secureStoreProvider, store);

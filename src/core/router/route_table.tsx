@@ -18,6 +18,11 @@ const ChatScreen = lazy(async () => ({
   default: (await import('../../features/messaging/presentation/chat_screen')).ChatScreen,
 }));
 
+// The shell with its tabs and the realtime client is its own chunk, loaded after sign-in.
+const MainShell = lazy(async () => ({
+  default: (await import('../../features/shell/presentation/main_shell')).MainShell,
+}));
+
 function unbuilt(name: string, read: (args: RouteArgs) => readonly UnbuiltArg[] = () => []): Screen {
   return (args) => <UnbuiltScreen name={name} args={read(args)} />;
 }
@@ -40,7 +45,11 @@ const screens: Readonly<Record<RoutePath, Screen>> = {
     ['id', params.id ?? ''],
     ['isOwner', extraFlag(extra, 'isOwner') ?? false],
   ]),
-  '/home': unbuilt('MainShell'),
+  '/home': () => (
+    <Suspense>
+      <MainShell />
+    </Suspense>
+  ),
   '/freelancers/:id': unbuilt('FreelancerDetailScreen', ({ params }) => [['id', params.id ?? '']]),
   '/freelancers-list': unbuilt('FreelancerListScreen', ({ extra }) => [
     ['categoryId', extraText(extra, 'categoryId') ?? ''],
