@@ -187,3 +187,60 @@ async function rowTop(page: Page, id: string): Promise<number | null> {
     id,
   );
 }
+
+// A 2x2 PNG: small enough to send at once, real enough for the backend's check of its first bytes.
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP4z8DwHwyBNIQBE2BgAABtZgX7Qx6kIAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('a photo is picked, uploaded, shown in both chats and opens in the chat photo dialog', async ({
+  browser,
+  baseURL,
+  shot,
+}) => {
+  const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+  const freelancer = await signedInPage(browser, baseURL ?? '', 'freelancer@kelvora.test');
+  await openChat(client, conversation);
+  await openChat(freelancer, conversation);
+
+  await field(client).fill('The board');
+  const chooser = client.waitForEvent('filechooser');
+  await client.getByRole('button', { name: 'Send a photo' }).click();
+  await (await chooser).setFiles({ name: 'board.png', mimeType: 'image/png', buffer: png });
+  const photo = (page: Page) =>
+    bubble(page, 'The board').getByRole('button', { name: 'Photo attachment, double tap to view' });
+  await expect(photo(client)).toBeVisible();
+  await expect(bubble(client, 'The board').getByRole('img', { name: 'Sent' })).toBeVisible();
+  await expect(field(client)).toHaveValue('');
+  await expect(photo(freelancer)).toBeVisible();
+  await shot(freelancer, 'chat-photo-received');
+
+  await photo(freelancer).click();
+  const dialog = freelancer.getByRole('dialog', { name: 'Photo' });
+  await expect(dialog.getByRole('img', { name: 'Photo attachment' })).toBeVisible();
+  await shot(freelancer, 'chat-photo-dialog');
+  await dialog.getByRole('button', { name: 'Close image' }).click();
+  await expect(dialog).toHaveCount(0);
+  await client.context().close();
+  await freelancer.context().close();
+});
+
+test('a file that is not an image is refused: the caption returns and the reason shows', async ({
+  browser,
+  baseURL,
+}) => {
+  const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+  await openChat(client, conversation);
+  await field(client).fill('Quote attached');
+  const chooser = client.waitForEvent('filechooser');
+  await client.getByRole('button', { name: 'Send a photo' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'quote.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+  await expect(client.getByRole('alert')).toContainText('Upload failed');
+  await expect(client.getByText('Upload failed').last()).toBeVisible();
+  await expect(field(client)).toHaveValue('Quote attached');
+  await expect(bubble(client, 'Quote attached')).toHaveCount(0);
+  await client.context().close();
+});

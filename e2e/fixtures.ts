@@ -136,6 +136,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           proxy: {
             '/api': { target: backend.url, configure: dropOnError },
             '/socket.io': { target: backend.url, ws: true, configure: dropOnError },
+            // Uploaded files are served from the backend's origin, which is the page's here.
+            '/uploads': { target: backend.url, configure: dropOnError },
+            // The browser build's push stand-in collects its pushes from the backend.
+            '/__test__/push': { target: backend.url, configure: dropOnError },
           },
         },
       });

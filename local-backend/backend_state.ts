@@ -1,3 +1,4 @@
+import { UploadStore } from './accounts/upload_store';
 import { UserStore } from './accounts/user_store';
 import { AttemptLimiter } from './auth/attempt_limiter';
 import { MailOutbox } from './auth/mail_outbox';
@@ -23,6 +24,7 @@ export interface BackendWorld {
   outbox: MailOutbox;
   notificationSettings: NotificationSettingsStore;
   messaging: MessagingStore;
+  uploads: UploadStore;
 }
 
 async function seededWorld(): Promise<BackendWorld> {
@@ -37,6 +39,7 @@ async function seededWorld(): Promise<BackendWorld> {
     outbox: new MailOutbox(),
     notificationSettings: new NotificationSettingsStore(),
     messaging: new MessagingStore(messagingSeed()),
+    uploads: new UploadStore(),
   };
 }
 

@@ -12,6 +12,7 @@ import { registerPasswordResetRoutes } from './routes/password_reset_routes';
 import { registerReferenceRoutes } from './routes/reference_routes';
 import { registerRegistrationRoutes } from './routes/registration_routes';
 import { registerSessionRoutes } from './routes/session_routes';
+import { registerUploadedFiles, registerUploadParser, registerUploadRoutes } from './routes/upload_routes';
 import { registerSettingsRoutes } from './routes/settings_routes';
 import { registerTestControl } from './test_mode/test_control_routes';
 
@@ -66,6 +67,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   });
   await app.register(cors, { origin: corsOrigins, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
   if (options.testMode === true) registerTestControl(app, { state, realtime, events });
+  registerUploadedFiles(app, state);
   await app.register(
     (api, _options, done) => {
       registerSettingsRoutes(api);
@@ -76,6 +78,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       registerNotificationSettingsRoutes(api, state);
       registerConversationRoutes(api, state, events);
       registerAlertRoutes(api, state);
+      registerUploadParser(api);
+      registerUploadRoutes(api, state);
       done();
     },
     { prefix: apiPrefix },

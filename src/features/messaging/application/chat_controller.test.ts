@@ -11,7 +11,7 @@ import {
 import { FakeAppLifecycle } from '../../../test/platform_fakes';
 import { ChatController, chatPollIntervalMs } from './chat_controller';
 
-const image = { name: 'p.jpg', blob: new Blob(['x'], { type: 'image/jpeg' }) };
+const image = { file: new File(['x'], 'p.jpg', { type: 'image/jpeg' }), previewUrl: 'blob:p' };
 
 function setUp(options: { myUserId?: string; firstPage?: ReturnType<typeof page> } = {}) {
   const backend = new FakeChatBackend();

@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import type { PickedImage } from '../../../core/platform/image_picker';
 import { systemNotifierProvider } from '../../../core/notifications/system_notifier';
 import { appLifecycleProvider } from '../../../core/platform/app_lifecycle';
 import { feedbackProvider } from '../../../core/platform/feedback';
@@ -11,16 +10,10 @@ import {
 } from '../../../core/providers/app_store';
 import { socketServiceProvider } from '../../../core/realtime/socket_service';
 import { notificationsProvider } from '../../alerts/application/notifications_providers';
+import { accountRepositoryProvider } from '../../account/data/account_repository';
 import { authStateProvider } from '../../auth/application/auth_controller';
 import { ChatController } from './chat_controller';
 import { conversationsRepositoryProvider } from './conversations_providers';
-
-/** Interim uploader until the account repository lands. */
-export const chatImageUploaderProvider = atom(
-  () =>
-    (_image: PickedImage, _folder: string): Promise<string> =>
-      Promise.reject(new Error('no uploads')),
-);
 
 /** The signed-in user's id, empty when nobody is; changes only when the id does. */
 export const signedInUserIdProvider = atom((get) => get(authStateProvider).user?.id ?? '');
@@ -29,7 +22,7 @@ export const signedInUserIdProvider = atom((get) => get(authStateProvider).user?
 export const chatControllerProvider = providerFamily((conversationId: string) =>
   autoDisposedControllerProvider((get) => {
     const conversations = get(conversationsRepositoryProvider);
-    const uploads = get(chatImageUploaderProvider);
+    const account = get(accountRepositoryProvider);
     const feedback = get(feedbackProvider);
     return new ChatController({
       conversationId,
@@ -39,7 +32,7 @@ export const chatControllerProvider = providerFamily((conversationId: string) =>
         send: (id, body, attachmentUrl, messageType) =>
           conversations.send(id, body, attachmentUrl, messageType),
         markRead: (id) => conversations.markRead(id),
-        uploadImage: (image, folder) => uploads(image, folder),
+        uploadImage: (image, folder) => account.uploadImage(image.file, folder),
       },
       realtime: get(socketServiceProvider),
       lifecycle: get(appLifecycleProvider),

@@ -98,7 +98,9 @@ export function ChatScreen({ conversationId }: { conversationId: string }) {
   };
 
   const sendPhoto = async () => {
-    const image = await picker.pickImage({ quality: 80 }).catch(() => null);
+    const image = await picker
+      .pickImage({ quality: 80, maxWidth: Number.POSITIVE_INFINITY })
+      .catch(() => null);
     if (image === null || !shown()) return;
     const caption = text.text;
     putBack('');
