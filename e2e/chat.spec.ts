@@ -244,3 +244,27 @@ test('a file that is not an image is refused: the caption returns and the reason
   await expect(bubble(client, 'Quote attached')).toHaveCount(0);
   await client.context().close();
 });
+
+test('a message arriving while its chat is open shows no banner and is marked read', async ({
+  browser,
+  baseURL,
+  backend,
+}) => {
+  const control = new ChatControl(backend.url);
+  const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+  await openChat(client, conversation);
+  await expect(messageList(client)).toBeVisible();
+  const before = (await backend.requests()).length;
+  await control.message(conversation, 'user-freelancer', 'Parking at the back gate.');
+  await expect(bubble(client, 'back gate')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await backend.requests())
+        .slice(before)
+        .some((r) => r.method === 'POST' && r.path.endsWith(`/conversations/${conversation}/read`)),
+    )
+    .toBe(true);
+  await client.waitForTimeout(500);
+  await expect(client.getByRole('status').filter({ hasText: 'back gate' })).toHaveCount(0);
+  await client.context().close();
+});

@@ -5,6 +5,7 @@ import { Toaster } from 'sonner';
 import { InAppNotificationHost } from './core/notifications/in_app_notification_host';
 import { appLifecycleProvider } from './core/platform/app_lifecycle';
 import { SystemBarsStyle } from './core/platform/system_bars_style';
+import { appStore } from './core/providers/app_store';
 import { PushBootstrap } from './core/push/push_bootstrap';
 import { routerProvider } from './core/router/app_router';
 import { listenToBackButton } from './core/router/back_button';
@@ -23,6 +24,13 @@ const snackBarStyle = {
   fontFamily: 'var(--font-family)',
 } as const;
 
+/** The push service and what it reaches load after the first screen. */
+async function loadPush() {
+  const { pushNotificationServiceProvider } =
+    await import('./features/notifications/application/push_notification_service_provider');
+  return appStore.get(pushNotificationServiceProvider);
+}
+
 /** The app root: the router's pages inside the wrappers that serve every page, once each. */
 export function KelvoraApp() {
   const appRouter = useAtomValue(routerProvider);
@@ -35,7 +43,7 @@ export function KelvoraApp() {
       <title>Kelvora</title>
       <SystemBarsStyle brightness={brightness}>
         <ThemePaletteBridge>
-          <PushBootstrap signedIn={signedIn}>
+          <PushBootstrap signedIn={signedIn} loadPush={loadPush}>
             <InAppNotificationHost>
               <RouterProvider router={appRouter.router} />
             </InAppNotificationHost>

@@ -5,6 +5,7 @@ import { sessionExpiredProvider } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { appStore, controllerProvider, type Disposable } from '../../../core/providers/app_store';
 import { clearLastRoute } from '../../../core/router/last_route';
+import { withdrawPushToken } from '../../../core/push/sign_out_hook';
 import { resetUserScopedProviders } from '../../../core/session/session_reset';
 import {
   appPrefsProvider,
@@ -116,14 +117,15 @@ export class AuthController implements Disposable {
   }
 
   /**
-   * Signs out at once, then tells the backend while the bearer token is still stored and deletes
-   * the session. The last route is forgotten even when the device's store fails on the way.
+   * Signs out at once, then, while the bearer token is still stored, withdraws the device's push
+   * token and tells the backend, and deletes the session. The last route is forgotten even when the device's store fails on the way.
    */
   async logout(): Promise<void> {
     this.signOuts += 1;
     this.setState(signedOutAuthState);
     resetUserScopedProviders();
     try {
+      await withdrawPushToken();
       await this.repository().logout();
     } finally {
       await clearLastRoute();
