@@ -106,11 +106,17 @@ export function percentile(values, share) {
  * `pixelsPerFrame`, with the CPU slowed down. The list is paged in by scrolling to its end first;
  * then every frame of the pass down is timed, and long tasks (over 50 ms) are counted.
  */
-export async function longListScroll(browser, url, { pixelsPerFrame = 150, timeoutMs = 120_000 } = {}) {
+export async function longListScroll(
+  browser,
+  url,
+  { pixelsPerFrame = 150, timeoutMs = 120_000, prepare = undefined } = {},
+) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'load', timeout: timeoutMs });
+    // `prepare` brings the page to the list (signing in first, for instance); else `url` is the list.
+    if (prepare) await prepare(page, timeoutMs);
+    else await page.goto(url, { waitUntil: 'load', timeout: timeoutMs });
     const list = page.getByRole('list');
     await list.waitFor({ timeout: timeoutMs });
     await list.evaluate(async (rows, deadlineMs) => {

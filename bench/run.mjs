@@ -76,6 +76,31 @@ async function coldStarts(browser, appUrl, floorUrl) {
   };
 }
 
+/** Tops the local backend's open jobs and providers up to 1,000 each. */
+async function fillMarketplace(origin) {
+  const response = await fetch(`${origin}/__test__/marketplace/fill`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ openJobs: 1000, providers: 1000 }),
+  });
+  if (!response.ok) throw new Error(`filling the marketplace answered ${response.status}`);
+}
+
+/** Signs the seeded client in, then restarts the app on `route` (restored as the last route). */
+function openSignedIn(appUrl, route) {
+  return async (page, timeoutMs) => {
+    await page.addInitScript(() => localStorage.setItem('kelvora.onboardingSeen', 'true'));
+    await page.goto(appUrl, { waitUntil: 'load', timeout: timeoutMs });
+    await page.getByLabel('Email or phone').fill('client@kelvora.test');
+    await page.getByLabel('Password', { exact: true }).fill('Kelvora#2026');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.waitForURL(/\/home$/, { timeout: timeoutMs });
+    await page.evaluate((last) => localStorage.setItem('kelvora.lastRoute', last), route);
+    await page.goto(`${appUrl}splash`, { waitUntil: 'load', timeout: timeoutMs });
+    await page.waitForURL((url) => url.pathname === route, { timeout: timeoutMs });
+  };
+}
+
 await ensureDependencies();
 const backendPort = await freePort();
 const backendOrigin = `http://127.0.0.1:${backendPort}`;
@@ -92,7 +117,8 @@ try {
   // The app calls the backend across origins, as it does from a device.
   backend = spawnBackend(backendPort, {
     quiet: true,
-    env: { ...process.env, BACKEND_CORS_ORIGINS: app.origin },
+    // Test mode: the marketplace is filled up to 1,000 jobs and providers for the list figures.
+    env: { ...process.env, BACKEND_CORS_ORIGINS: app.origin, LOCAL_BACKEND_TEST_MODE: '1' },
   });
   await backend.ready;
   browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
@@ -119,6 +145,17 @@ try {
   console.log(
     `long list scroll (1,000 items): p95 frame ${percentile(scroll.frames, 0.95).toFixed(1)} ms, median ${median(scroll.frames).toFixed(1)} ms, long tasks ${scroll.longTasks} (${scroll.frames.length} frames, ${CPU_SLOWDOWN}x CPU slowdown, 412x915)`,
   );
+
+  await fillMarketplace(backendOrigin);
+  for (const [name, route] of [
+    ['jobs board', '/jobs'],
+    ['category list', '/freelancers-list'],
+  ]) {
+    const figure = await longListScroll(browser, app.url, { prepare: openSignedIn(app.url, route) });
+    console.log(
+      `${name} scroll (1,000 records): p95 frame ${percentile(figure.frames, 0.95).toFixed(1)} ms, median ${median(figure.frames).toFixed(1)} ms, long tasks ${figure.longTasks} (${figure.frames.length} frames, ${CPU_SLOWDOWN}x CPU slowdown, 412x915)`,
+    );
+  }
 } finally {
   await browser?.close();
   await Promise.all(servers.map((server) => server.close()));

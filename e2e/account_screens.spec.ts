@@ -154,6 +154,37 @@ test('forgotten password: code, new password, snack bar, then sign-in with it', 
   await expect(page.getByRole('heading', { name: 'Set a new password' })).toHaveCount(0);
 });
 
+test('forgotten password for an unknown address goes on like a known one, and mails nothing', async ({
+  page,
+  backend,
+}) => {
+  await openSignIn(page);
+  await page.getByRole('textbox', { name: 'Email or phone' }).fill('nobody@example.com');
+  await page.getByRole('button', { name: 'Forgot password?' }).click();
+  await page.getByRole('button', { name: 'Send reset code' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Set a new password' })).toBeVisible();
+  await expect(page.getByText('We sent a 6-digit code to nobody@example.com.')).toBeVisible();
+  await expect(backend.code('nobody@example.com')).rejects.toThrow('answered 404');
+});
+
+test('forgotten password shows the backend’s message when it tells an address is unknown', async ({
+  page,
+  backend,
+  shot,
+}) => {
+  await backend.revealAccounts();
+  await openSignIn(page);
+  await page.getByRole('textbox', { name: 'Email or phone' }).fill('nobody@example.com');
+  await page.getByRole('button', { name: 'Forgot password?' }).click();
+  await page.getByRole('button', { name: 'Send reset code' }).click();
+
+  await expect(page.getByRole('alert')).toHaveText(/No account uses this email address\./);
+  await expect(page).toHaveURL(/\/forgot-password$/);
+  await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue('nobody@example.com');
+  await shot(page, 'forgot-password-unknown-address');
+});
+
 test('forgotten password without a connection says so and stays', async ({ page, context, shot }) => {
   await openSignIn(page);
   await page.getByRole('textbox', { name: 'Email or phone' }).fill(seededClient);

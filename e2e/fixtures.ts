@@ -73,6 +73,14 @@ export class BackendControl {
     await this.call('POST', '/__test__/revoke-refresh-tokens');
   }
 
+  /**
+   * Until the next reset, the code-mailing routes tell accounts apart: 404 "No account uses this
+   * email address." for an unknown address, 409 for a verified one.
+   */
+  async revealAccounts(): Promise<void> {
+    await this.call('POST', '/__test__/reveal-accounts', { enabled: true });
+  }
+
   /** The next `count` calls matching method and path answer `status`. */
   async fail(rule: FailRule): Promise<void> {
     await this.call('POST', '/__test__/fail', rule);

@@ -87,6 +87,41 @@ test.describe('a refused sign-in', () => {
   });
 });
 
+test('a renewal the backend did not refuse keeps the session', async ({ page, backend, shot }) => {
+  await openSignIn(page);
+  await signIn(page, email, password);
+  await expect(page).toHaveURL(/\/home$/);
+  const session = () =>
+    page.evaluate(() =>
+      ['kelvora.accessToken', 'kelvora.refreshToken', 'kelvora.cachedUser'].map((key) =>
+        localStorage.getItem(key),
+      ),
+    );
+  const signedIn = await session();
+  expect(signedIn).not.toContain(null);
+
+  await backend.expireAccessTokens();
+  // 408 is left to the unit tests: Chromium sometimes sends a request answered 408 again by itself.
+  for (const status of [429, 404]) {
+    await backend.fail({ method: 'POST', path: '/auth/refresh-token', status, count: 1 });
+    const before = (await backend.requests()).length;
+    await page.reload();
+    await expect
+      .poll(async () =>
+        (await backend.requests()).slice(before).filter((call) => call.path.endsWith('/auth/refresh-token')),
+      )
+      .toHaveLength(1);
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await session(), `after a refresh answered ${status}`).toEqual(signedIn);
+  }
+  await shot(page, 'login-kept-after-failed-renewal');
+
+  // With the backend answering again the renewal goes through.
+  await page.reload();
+  await expect.poll(async () => (await session())[0]).not.toBe(signedIn[0]);
+  await expect(page).toHaveURL(/\/home$/);
+});
+
 test('an expired session that cannot be renewed signs out to the sign-in page', async ({
   page,
   backend,

@@ -7,6 +7,8 @@ import { SessionStore } from './auth/session_store';
 import { MessagingStore } from './messaging/messaging_store';
 import { NotificationSettingsStore } from './notifications/notification_settings_store';
 import { messagingSeed } from './seed/messaging_seed';
+import { MarketplaceStore } from './marketplace/marketplace_store';
+import { loadMarketplaceSeed } from './seed/marketplace_seed';
 import { loadSeed } from './seed/seed';
 
 const attemptWindowMs = 15 * 60_000;
@@ -21,10 +23,21 @@ export interface BackendWorld {
   resetCodes: OneTimeCodes;
   signInAttempts: AttemptLimiter;
   codeAttempts: AttemptLimiter;
+  /** Requests for a mailed reset or verification code. */
+  mailRequests: AttemptLimiter;
+  /**
+   * When a resend was answered as sent to an address that gets no code (no account, or one
+   * already verified), keyed by the normalised address: its wait then matches a real one.
+   */
+  silentResends: Map<string, number>;
+  /** Test mode only: the code-mailing routes tell unknown and verified addresses apart again. */
+  revealsAccounts: boolean;
   outbox: MailOutbox;
   notificationSettings: NotificationSettingsStore;
   messaging: MessagingStore;
   uploads: UploadStore;
+  /** Provider profiles, jobs and applications. */
+  marketplace: MarketplaceStore;
 }
 
 async function seededWorld(): Promise<BackendWorld> {
@@ -36,10 +49,14 @@ async function seededWorld(): Promise<BackendWorld> {
     resetCodes: new OneTimeCodes(),
     signInAttempts: new AttemptLimiter(5, attemptWindowMs),
     codeAttempts: new AttemptLimiter(5, attemptWindowMs),
+    mailRequests: new AttemptLimiter(5, attemptWindowMs),
+    silentResends: new Map(),
+    revealsAccounts: false,
     outbox: new MailOutbox(),
     notificationSettings: new NotificationSettingsStore(),
     messaging: new MessagingStore(messagingSeed()),
     uploads: new UploadStore(),
+    marketplace: new MarketplaceStore(loadMarketplaceSeed()),
   };
 }
 

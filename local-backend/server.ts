@@ -3,10 +3,13 @@ import Fastify from 'fastify';
 import { BackendState } from './backend_state';
 import { errorAnswer } from './http/api_reply';
 import { apiPrefix } from './http/api_paths';
+import { answerError, jsonBodyLimit, refuseNonObjectBody } from './http/request_errors';
 import { MessagingEvents } from './messaging/messaging_events';
 import { RealtimeServer } from './realtime/realtime_server';
 import { registerAlertRoutes } from './routes/alert_routes';
 import { registerConversationRoutes } from './routes/conversation_routes';
+import { registerFreelancerRoutes } from './routes/freelancer_routes';
+import { registerJobRoutes } from './routes/job_routes';
 import { registerNotificationSettingsRoutes } from './routes/notification_settings_routes';
 import { registerPasswordResetRoutes } from './routes/password_reset_routes';
 import { registerReferenceRoutes } from './routes/reference_routes';
@@ -14,6 +17,7 @@ import { registerRegistrationRoutes } from './routes/registration_routes';
 import { registerSessionRoutes } from './routes/session_routes';
 import { registerUploadedFiles, registerUploadParser, registerUploadRoutes } from './routes/upload_routes';
 import { registerSettingsRoutes } from './routes/settings_routes';
+import { registerMarketplaceTestRoutes } from './test_mode/marketplace_test_routes';
 import { registerTestControl } from './test_mode/test_control_routes';
 
 export const defaultCorsOrigins: readonly string[] = ['http://127.0.0.1:5173', 'http://localhost:5173'];
@@ -28,18 +32,20 @@ export interface BackendOptions {
   corsOrigins?: string[];
 }
 
+export interface BackendRoute {
+  method: string;
+  /** With its parameters, as registered: "/api/v1/categories/:id/skills". */
+  url: string;
+}
+
 export interface RunningBackend {
   url: string;
+  /** Every route it answers, the ones Fastify adds (HEAD, CORS preflight) included. */
+  routes: readonly BackendRoute[];
   close(): Promise<void>;
 }
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '::1']);
-
-function statusOf(error: unknown): number {
-  if (typeof error !== 'object' || error === null || !('statusCode' in error)) return 500;
-  const status = error.statusCode;
-  return typeof status === 'number' && status >= 400 && status < 600 ? status : 500;
-}
 
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
   const host = options.host ?? '127.0.0.1';
@@ -47,7 +53,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const corsOrigins = options.corsOrigins ?? [...defaultCorsOrigins];
 
   const state = await BackendState.seeded();
-  const app = Fastify();
+  // A path parameter holds at least an e-mail address of the longest kind the routes accept.
+  const app = Fastify({ bodyLimit: jsonBodyLimit, maxParamLength: 512, frameworkErrors: answerError });
   const realtime = new RealtimeServer(app.server, corsOrigins, {
     userForAccessToken: (token) => state.world.sessions.userForAccessToken(token),
     canJoin: (userId, conversationId) =>
@@ -55,18 +62,19 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   });
   const events = new MessagingEvents(state, realtime);
 
+  const routes: BackendRoute[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
   // Set before any route, so that every route inherits them.
   app.setNotFoundHandler((_request, reply) => errorAnswer(reply, 404, 'Not found'));
-  app.setErrorHandler((error, _request, reply) => {
-    const status = statusOf(error);
-    if (status >= 500) {
-      console.error(error);
-      return errorAnswer(reply, status, 'Something went wrong on our side.');
-    }
-    return errorAnswer(reply, status, error instanceof Error ? error.message : 'The request was refused.');
-  });
+  app.setErrorHandler(answerError);
+  app.addHook('preValidation', refuseNonObjectBody);
   await app.register(cors, { origin: corsOrigins, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
-  if (options.testMode === true) registerTestControl(app, { state, realtime, events });
+  if (options.testMode === true) {
+    registerTestControl(app, { state, realtime, events });
+    registerMarketplaceTestRoutes(app, state);
+  }
   registerUploadedFiles(app, state);
   await app.register(
     (api, _options, done) => {
@@ -75,6 +83,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       registerSessionRoutes(api, state);
       registerRegistrationRoutes(api, state);
       registerPasswordResetRoutes(api, state);
+      registerFreelancerRoutes(api, state);
+      registerJobRoutes(api, state);
       registerNotificationSettingsRoutes(api, state);
       registerConversationRoutes(api, state, events);
       registerAlertRoutes(api, state);
@@ -97,5 +107,5 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   }
   const address = app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('The backend has no TCP address');
-  return { url: `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`, close };
+  return { url: `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`, routes, close };
 }

@@ -5,11 +5,11 @@ import { KelvoraApp } from './app';
 import { userScopedRegistration } from './app/user_scoped_providers';
 import { platformBrightness, systemBarsProvider } from './core/platform/system_bars';
 import { appStore } from './core/providers/app_store';
-import { registerUserScopedProviders } from './core/session/session_reset';
+import { registerAppUserScope } from './core/session/session_reset';
 import { AppErrorBoundary } from './core/widgets/feedback/app_error_boundary';
 
 async function main(): Promise<void> {
-  registerUserScopedProviders(userScopedRegistration);
+  registerAppUserScope(userScopedRegistration);
   const systemBars = appStore.get(systemBarsProvider);
   // Bars that cannot be set leave the app to start as it is.
   await systemBars.enableEdgeToEdge().catch(() => undefined);

@@ -1,26 +1,33 @@
-/** Counts failed attempts per key within a sliding window. */
+/** Counts attempts per key within a sliding window. */
 export class AttemptLimiter {
-  private readonly failures = new Map<string, number[]>();
+  private readonly attempts = new Map<string, number[]>();
 
   constructor(
-    private readonly maxFailures: number,
+    private readonly maxAttempts: number,
     private readonly windowMs: number,
   ) {}
 
   isBlocked(key: string): boolean {
-    return this.recent(key).length >= this.maxFailures;
+    return this.recent(key).length >= this.maxAttempts;
   }
 
-  recordFailure(key: string): void {
-    this.failures.set(key, [...this.recent(key), Date.now()]);
+  record(key: string): void {
+    this.attempts.set(key, [...this.recent(key), Date.now()]);
+  }
+
+  /** Records one attempt under every key, unless any of them is blocked: false then, and nothing recorded. */
+  recordUnlessBlocked(keys: readonly string[]): boolean {
+    if (keys.some((key) => this.isBlocked(key))) return false;
+    for (const key of keys) this.record(key);
+    return true;
   }
 
   clear(key: string): void {
-    this.failures.delete(key);
+    this.attempts.delete(key);
   }
 
   private recent(key: string): number[] {
     const since = Date.now() - this.windowMs;
-    return (this.failures.get(key) ?? []).filter((at) => at > since);
+    return (this.attempts.get(key) ?? []).filter((at) => at > since);
   }
 }

@@ -25,3 +25,15 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const actual = await derive(password, Buffer.from(salt, 'base64url'));
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
+
+// Made once, ahead of the first sign-in, so that no call pays for it.
+const noAccountHash = hashPassword(randomBytes(32).toString('base64url'));
+
+/**
+ * Checks the password for an identifier that names no account, in the time a real check takes,
+ * so that the answer's timing does not tell accounts apart. Always false.
+ */
+export async function verifyPasswordOfNoAccount(password: string): Promise<false> {
+  await verifyPassword(password, await noAccountHash);
+  return false;
+}

@@ -1,26 +1,40 @@
 import type { FieldError } from './api_reply';
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+/** Longest text a body member may hold, by member name. */
+export type TextCaps = Readonly<Record<string, number>>;
+
+// For members without a cap of their own.
+const defaultTextCap = 1000;
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export const nonBlank = (value: string): boolean => value.trim() !== '';
 
+function tooLongMessage(cap: number): string {
+  return `Use at most ${cap} characters.`;
+}
+
 /**
  * Reads the members of a JSON request body and collects a field error for each one that is
- * missing or refused. A body that is not an object reads as an empty one.
+ * missing, too long or refused. A body that is not an object reads as an empty one.
  */
 export class BodyFields {
   readonly errors: FieldError[] = [];
   private readonly body: Record<string, unknown>;
 
-  constructor(body: unknown) {
+  constructor(
+    body: unknown,
+    private readonly caps: TextCaps = {},
+  ) {
     this.body = isPlainObject(body) ? body : {};
   }
 
   /**
-   * The member when it is a text that passes the rule; otherwise "" and the message is recorded
-   * under `field` (the member's own name unless the client shows it under another input).
+   * The member when it is a text within its cap that passes the rule; otherwise "" and the
+   * message is recorded under `field` (the member's own name unless the client shows it under
+   * another input).
    */
   text(
     member: string,
@@ -29,23 +43,28 @@ export class BodyFields {
     field = member,
   ): string {
     const value = this.body[member];
-    if (typeof value === 'string' && accept(value)) return value;
-    this.refuse(field, message);
+    if (typeof value !== 'string') this.refuse(field, message);
+    else if (this.fits(member, value, field)) {
+      if (accept(value)) return value;
+      this.refuse(field, message);
+    }
     return '';
   }
 
   /** What `parse` makes of the member's text; null, with the message recorded, when it makes nothing. */
   parsed<T>(member: string, message: string, parse: (value: string) => T | null): T | null {
     const value = this.body[member];
+    if (typeof value === 'string' && !this.fits(member, value, member)) return null;
     const result = typeof value === 'string' ? parse(value) : null;
     if (result === null) this.refuse(member, message);
     return result;
   }
 
-  /** The member when it is absent or a text; otherwise undefined and the message is recorded. */
+  /** The member when it is absent or a text within its cap; otherwise undefined and the message is recorded. */
   optionalText(field: string, message: string): string | undefined {
     const value = this.body[field];
-    if (value === undefined || typeof value === 'string') return value;
+    if (value === undefined) return undefined;
+    if (typeof value === 'string') return this.fits(field, value, field) ? value : undefined;
     this.refuse(field, message);
     return undefined;
   }
@@ -58,11 +77,27 @@ export class BodyFields {
     return 0;
   }
 
+  /** The member when it is true or false; otherwise false and the message is recorded. */
+  boolean(field: string, message: string): boolean {
+    const value = this.body[field];
+    if (typeof value === 'boolean') return value;
+    this.refuse(field, message);
+    return false;
+  }
+
   /** The member of any JSON type, recorded as missing when absent. */
   present(field: string, message: string): unknown {
     if (Object.hasOwn(this.body, field)) return this.body[field];
     this.refuse(field, message);
     return undefined;
+  }
+
+  /** Whether the text is within the member's cap; the refusal is recorded when it is not. */
+  private fits(member: string, value: string, field: string): boolean {
+    const cap = this.caps[member] ?? defaultTextCap;
+    if (value.length <= cap) return true;
+    this.refuse(field, tooLongMessage(cap));
+    return false;
   }
 
   private refuse(field: string, message: string): void {

@@ -28,7 +28,8 @@ export function registerConversationRoutes(
 
   function withUser(request: FastifyRequest, reply: FastifyReply): StoredUser | null {
     const user = signedInUser(state.world, request);
-    if (!user) errorAnswer(reply, 401, signInRequiredMessage);
+    // The handler then returns the reply itself, so the refusal must be sent here.
+    if (!user) void reply.send(errorAnswer(reply, 401, signInRequiredMessage));
     return user;
   }
 

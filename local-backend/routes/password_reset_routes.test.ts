@@ -54,15 +54,41 @@ describe('forgotten password', () => {
     ).toBe(400);
   });
 
-  it('refuses unknown addresses and input without "@"', async () => {
+  it('answers an unknown address as a known one and mails it nothing, unless test mode reveals accounts', async () => {
+    const known = await backend.api('POST', '/auth/forgot-password', {
+      body: { email: 'client@kelvora.test' },
+    });
+    expect(known).toEqual({ status: 200, body: { data: {} } });
     expect(
-      (await backend.api('POST', '/auth/forgot-password', { body: { email: 'nobody@example.com' } })).status,
-    ).toBe(404);
+      await backend.api('POST', '/auth/forgot-password', { body: { email: ' Nobody@example.com' } }),
+    ).toEqual(known);
+    expect((await backend.call('GET', '/__test__/codes/nobody%40example.com')).status).toBe(404);
+
+    await backend.call('POST', '/__test__/reveal-accounts', { body: { enabled: true } });
+    expect(
+      await backend.api('POST', '/auth/forgot-password', { body: { email: 'nobody@example.com' } }),
+    ).toEqual({ status: 404, body: { message: 'No account uses this email address.', errors: [] } });
+    expect(
+      (await backend.api('POST', '/auth/forgot-password', { body: { email: 'freelancer@kelvora.test' } }))
+        .status,
+    ).toBe(200);
+  });
+
+  it('refuses input without "@" or over 254 characters', async () => {
     expect(await backend.api('POST', '/auth/forgot-password', { body: { email: '0771234567' } })).toEqual({
       status: 422,
       body: {
         message: 'Validation failed',
         errors: [{ field: 'email', message: 'Enter the email address on your account.' }],
+      },
+    });
+    expect(
+      await backend.api('POST', '/auth/forgot-password', { body: { email: `${'a'.repeat(250)}@k.test` } }),
+    ).toEqual({
+      status: 422,
+      body: {
+        message: 'Validation failed',
+        errors: [{ field: 'email', message: 'Use at most 254 characters.' }],
       },
     });
   });

@@ -102,22 +102,53 @@ describe('registration and e-mail verification', () => {
 
   it.each([
     ['fullName', ' J '],
+    ['fullName', '\u200B\u200B\u200B'],
+    ['fullName', ' \u2060\uFEFF\u3000\u00A0 \u200D'],
+    ['fullName', 'J\u200B\u200C'],
+    ['fullName', 'R'.repeat(101)],
     ['email', 'rudo@example'],
     ['email', 'rudo chikore@example.com'],
+    ['email', `rudo@${'k'.repeat(245)}.co.zw`],
     ['phone', '7834567890'],
     ['phone', '078345678'],
+    ['phone', `${' '.repeat(20)}0783456789`],
     ['gender', 'Female'],
     ['dateOfBirth', '2001-02-30'],
     ['dateOfBirth', '2999-01-01'],
     ['dateOfBirth', 'last spring'],
+    ['dateOfBirth', `1998-03-07${' '.repeat(40)}`],
     ['homeAddress', 'Hre'],
+    ['homeAddress', '\u200B'.repeat(12)],
+    ['homeAddress', '3 Herbert Chitepo Street, Mutare '.repeat(7)],
     ['password', 'Short12'],
     ['password', 'password'],
     ['password', '12345678'],
+    ['password', 'Mukuru2026'.repeat(13)],
   ])('refuses a %s of %j', async (field, value) => {
     const answer = await backend.api('POST', '/auth/register', { body: { ...registration, [field]: value } });
     expect(answer.status).toBe(422);
     expect(fieldsOf(answer.body)).toEqual([field]);
+  });
+
+  it('accepts texts as long as their caps, and names with joiners between letters', async () => {
+    const fullName = `Rudo\u200C${'a'.repeat(95)}`;
+    const answer = await backend.api('POST', '/auth/register', {
+      body: {
+        ...registration,
+        fullName,
+        email: `${'r'.repeat(240)}@example.com`,
+        homeAddress: `3 Herbert Chitepo Street, Mutare${' '.repeat(168)}`,
+        password: `Mukuru2026${'x'.repeat(118)}`,
+      },
+    });
+    expect(answer.status).toBe(201);
+    const verified = await backend.api('POST', '/auth/verify-email', {
+      body: {
+        email: `${'r'.repeat(240)}@example.com`,
+        code: await backend.lastCode(`${'r'.repeat(240)}@example.com`),
+      },
+    });
+    expect(memberAt(verified.body, 'data', 'user', 'fullName')).toBe(fullName);
   });
 
   it('refuses an e-mail address or phone number already in use', async () => {
@@ -128,7 +159,7 @@ describe('registration and e-mail verification', () => {
     expect(fieldsOf(answer.body)).toEqual(['email', 'phone']);
   });
 
-  it('limits wrong codes and refuses codes for unknown or verified addresses', async () => {
+  it('limits wrong codes and refuses a code that is no six digits', async () => {
     await backend.api('POST', '/auth/register', { body: registration });
     const code = await backend.lastCode(email);
     const wrongCode = code === '000000' ? '111111' : '000000';
@@ -136,15 +167,53 @@ describe('registration and e-mail verification', () => {
       await backend.api('POST', '/auth/verify-email', { body: { email, code: wrongCode } });
     }
     expect((await backend.api('POST', '/auth/verify-email', { body: { email, code } })).status).toBe(429);
-
-    expect(
-      (await backend.api('POST', '/auth/resend-code', { body: { email: 'nobody@example.com' } })).status,
-    ).toBe(404);
-    expect(
-      (await backend.api('POST', '/auth/resend-code', { body: { email: 'client@kelvora.test' } })).status,
-    ).toBe(409);
     expect(
       fieldsOf((await backend.api('POST', '/auth/verify-email', { body: { email, code: '12345' } })).body),
     ).toEqual(['code']);
+  });
+
+  it('answers a resend alike for unknown, verified and unverified addresses, mailing only the unverified', async () => {
+    await backend.api('POST', '/auth/register', { body: registration });
+    const firstCode = await backend.lastCode(email);
+    // Past the wait that follows the code mailed at registration.
+    const later = Date.now() + 46_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => later);
+    printed.mockClear();
+
+    const addresses = [email, 'nobody@example.com', 'client@kelvora.test'];
+    const answers = [];
+    for (const [index, address] of addresses.entries()) {
+      // Each from its own client address, within that address's budget.
+      const from = `127.0.0.${index + 2}`;
+      answers.push(await backend.apiFrom(from, 'POST', '/auth/resend-code', { email: address }));
+      answers.push(await backend.apiFrom(from, 'POST', '/auth/resend-code', { email: address }));
+    }
+    const sentThenWait = [
+      { status: 200, body: { data: { sent: true } } },
+      { status: 200, body: { data: { sent: false, retryAfterSeconds: 45 } } },
+    ];
+    expect(answers).toEqual([...sentThenWait, ...sentThenWait, ...sentThenWait]);
+    expect(await backend.lastCode(email)).not.toBe(firstCode);
+    expect(printed).toHaveBeenCalledOnce();
+    expect((await backend.call('GET', '/__test__/codes/nobody%40example.com')).status).toBe(404);
+    expect((await backend.call('GET', '/__test__/codes/client%40kelvora.test')).status).toBe(404);
+  });
+
+  it('tells unknown and verified addresses apart on resend when test mode reveals accounts', async () => {
+    await backend.call('POST', '/__test__/reveal-accounts', { body: { enabled: true } });
+    expect(await backend.api('POST', '/auth/resend-code', { body: { email: 'nobody@example.com' } })).toEqual(
+      {
+        status: 404,
+        body: { message: 'No account uses this email address.', errors: [] },
+      },
+    );
+    expect(
+      (await backend.api('POST', '/auth/resend-code', { body: { email: 'client@kelvora.test' } })).status,
+    ).toBe(409);
+
+    await backend.call('POST', '/__test__/reset');
+    expect(
+      (await backend.api('POST', '/auth/resend-code', { body: { email: 'nobody@example.com' } })).status,
+    ).toBe(200);
   });
 });

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import {
+  accountTextCaps,
   alreadyVerifiedMessage,
   birthDateOf,
   isAcceptablePassword,
@@ -10,12 +11,18 @@ import {
   noAccountMessage,
   passwordRuleMessage,
   tooManyCodeAttemptsMessage,
+  tooManyCodeRequestsMessage,
+  visibleText,
 } from '../accounts/account_rules';
-import { resendWaitSeconds, sendVerificationCode } from '../accounts/email_verification';
+import {
+  resendWaitSeconds,
+  sendNoVerificationCode,
+  sendVerificationCode,
+} from '../accounts/email_verification';
 import { signInAnswer } from '../accounts/sign_in_answer';
 import { isUserRole, type StoredUser } from '../accounts/user_record';
 import { normaliseEmail } from '../accounts/user_store';
-import { verifyAttemptsKey } from '../auth/attempt_keys';
+import { mailRequestKeys, verifyAttemptsKey } from '../auth/attempt_keys';
 import { hashPassword } from '../auth/password_hash';
 import type { BackendState } from '../backend_state';
 import { dataAnswer, errorAnswer, validationAnswer, type FieldError } from '../http/api_reply';
@@ -27,12 +34,12 @@ const genders = ['male', 'female'];
 export function registerRegistrationRoutes(api: FastifyInstance, state: BackendState): void {
   api.post('/auth/register', async (request, reply) => {
     const world = state.world;
-    const fields = new BodyFields(request.body);
+    const fields = new BodyFields(request.body, accountTextCaps);
     const role = fields.parsed('role', 'Choose freelancer, client or company', (value) =>
       isUserRole(value) ? value : null,
     );
     const fullName = fields
-      .text('fullName', 'Your full name is required', (v) => v.trim().length >= 2)
+      .text('fullName', 'Your full name is required', (v) => visibleText(v).length >= 2)
       .trim();
     const email = normaliseEmail(fields.text('email', 'Enter a valid email address', isEmailAddress));
     const phone = fields
@@ -43,7 +50,7 @@ export function registerRegistrationRoutes(api: FastifyInstance, state: BackendS
     );
     const dateOfBirth = fields.parsed('dateOfBirth', 'Please select your date of birth', birthDateOf);
     const homeAddress = fields
-      .text('homeAddress', 'Your home address is required', (v) => v.trim().length >= 4)
+      .text('homeAddress', 'Your home address is required', (v) => visibleText(v).length >= 4)
       .trim();
     const password = fields.text('password', passwordRuleMessage, isAcceptablePassword);
     if (fields.errors.length > 0 || role === null || gender === null || dateOfBirth === null) {
@@ -83,7 +90,7 @@ export function registerRegistrationRoutes(api: FastifyInstance, state: BackendS
 
   api.post('/auth/verify-email', (request, reply) => {
     const world = state.world;
-    const fields = new BodyFields(request.body);
+    const fields = new BodyFields(request.body, accountTextCaps);
     const email = normaliseEmail(fields.text('email', 'Enter a valid email address', isEmailAddress));
     const code = fields.text('code', 'Enter the 6-digit code we sent you.', isSixDigitCode).trim();
     if (fields.errors.length > 0) return validationAnswer(reply, fields.errors);
@@ -93,7 +100,7 @@ export function registerRegistrationRoutes(api: FastifyInstance, state: BackendS
     const user = world.users.byEmail(email);
     if (user?.emailVerified) return errorAnswer(reply, 409, alreadyVerifiedMessage);
     if (!user || !world.verificationCodes.consume(email, code)) {
-      world.codeAttempts.recordFailure(attemptsKey);
+      world.codeAttempts.record(attemptsKey);
       return errorAnswer(reply, 400, 'That code is incorrect or has expired.');
     }
     user.emailVerified = true;
@@ -103,16 +110,23 @@ export function registerRegistrationRoutes(api: FastifyInstance, state: BackendS
 
   api.post('/auth/resend-code', (request, reply) => {
     const world = state.world;
-    const fields = new BodyFields(request.body);
+    const fields = new BodyFields(request.body, accountTextCaps);
     const email = normaliseEmail(fields.text('email', 'Enter a valid email address', isEmailAddress));
     if (fields.errors.length > 0) return validationAnswer(reply, fields.errors);
 
     const user = world.users.byEmail(email);
-    if (!user) return errorAnswer(reply, 404, noAccountMessage);
-    if (user.emailVerified) return errorAnswer(reply, 409, alreadyVerifiedMessage);
+    if (!world.mailRequests.recordUnlessBlocked(mailRequestKeys('verification', user, email, request.ip))) {
+      return errorAnswer(reply, 429, tooManyCodeRequestsMessage);
+    }
+    if (world.revealsAccounts) {
+      if (!user) return errorAnswer(reply, 404, noAccountMessage);
+      if (user.emailVerified) return errorAnswer(reply, 409, alreadyVerifiedMessage);
+    }
     const wait = resendWaitSeconds(world, email);
     if (wait > 0) return dataAnswer(reply, 200, { sent: false, retryAfterSeconds: wait });
-    sendVerificationCode(world, email);
+    // An address without an account, or with a verified one, gets no code but the same answer.
+    if (user && !user.emailVerified) sendVerificationCode(world, email);
+    else sendNoVerificationCode(world, email);
     return dataAnswer(reply, 200, { sent: true });
   });
 }

@@ -102,6 +102,16 @@ describe('sign-in sessions', () => {
     ['a blank identifier', { identifier: '  ', password: 'x' }, ['email']],
     ['a null identifier', { identifier: null, password: 'Kelvora#2026' }, ['email']],
     ['a numeric password', { identifier: 'client@kelvora.test', password: 12345678 }, ['password']],
+    [
+      'an identifier over 254 characters',
+      { identifier: `${'a'.repeat(250)}@k.test`, password: 'x' },
+      ['email'],
+    ],
+    [
+      'a password over 128 characters',
+      { identifier: 'client@kelvora.test', password: 'Ab1'.repeat(43) },
+      ['password'],
+    ],
   ])('refuses sign-in with %s as a validation failure', async (_, body, fields) => {
     const answer = await backend.api('POST', '/auth/login', { body });
     expect(answer.status).toBe(422);
@@ -110,25 +120,64 @@ describe('sign-in sessions', () => {
     expect(Array.isArray(errors) ? errors.map((error) => memberAt(error, 'field')) : errors).toEqual(fields);
   });
 
-  it('answers a wrong password with 401 and locks the identifier after five failures', async () => {
-    const wrong = { identifier: 'client@kelvora.test', password: 'Kelvora#2025' };
-    for (let attempt = 0; attempt < 5; attempt += 1) {
-      expect(await backend.api('POST', '/auth/login', { body: wrong })).toEqual({
+  it('answers a wrong password with 401 and locks the account, by e-mail and phone, after five failures', async () => {
+    // The client's e-mail address and phone number share one budget.
+    for (const identifier of [
+      'client@kelvora.test',
+      '0772345678',
+      'Client@Kelvora.test',
+      '0772345678',
+      'client@kelvora.test',
+    ]) {
+      expect(
+        await backend.api('POST', '/auth/login', { body: { identifier, password: 'Kelvora#2025' } }),
+      ).toEqual({
         status: 401,
         body: { message: 'Incorrect email, phone number or password.', errors: [] },
       });
     }
-    const locked = await backend.api('POST', '/auth/login', {
-      body: { identifier: 'CLIENT@kelvora.test', password: 'Kelvora#2026' },
-    });
-    expect(locked.status).toBe(429);
-    expect(
-      (
-        await backend.api('POST', '/auth/login', {
-          body: { identifier: '0771234567', password: 'Kelvora#2026' },
-        })
-      ).status,
-    ).toBe(200);
+    const statusFor = async (identifier: string): Promise<number> =>
+      (await backend.api('POST', '/auth/login', { body: { identifier, password: 'Kelvora#2026' } })).status;
+    expect(await statusFor('CLIENT@kelvora.test')).toBe(429);
+    expect(await statusFor(' 0772345678 ')).toBe(429);
+    expect(await statusFor('0771234567')).toBe(200);
+
+    await backend.call('POST', '/__test__/reset');
+    expect(await statusFor('0772345678')).toBe(200);
+  });
+
+  it('limits guesses at identifiers without an account the same way', async () => {
+    for (const identifier of [
+      'nobody@example.com',
+      ' NOBODY@example.com',
+      '0799999999',
+      'Nobody@Example.com',
+      'nobody@EXAMPLE.com ',
+    ]) {
+      await backend.api('POST', '/auth/login', { body: { identifier, password: 'Kelvora#2026' } });
+    }
+    const statusFor = async (identifier: string): Promise<number> =>
+      (await backend.api('POST', '/auth/login', { body: { identifier, password: 'Kelvora#2026' } })).status;
+    expect(await statusFor('nobody@example.com')).toBe(401);
+    expect(await statusFor('nobody@example.com')).toBe(429);
+    expect(await statusFor('0799999999')).toBe(401);
+  });
+
+  it('takes as long to refuse an identifier without an account as a wrong password', async () => {
+    const elapsed = async (identifier: string): Promise<number> => {
+      const started = performance.now();
+      await backend.api('POST', '/auth/login', { body: { identifier, password: 'Kelvora#2025' } });
+      return performance.now() - started;
+    };
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let round = 0; round < 4; round += 1) {
+      known.push(await elapsed('freelancer@kelvora.test'));
+      unknown.push(await elapsed(`nobody${round}@example.com`));
+    }
+    const median = (times: number[]): number => [...times].sort((a, b) => a - b)[times.length >> 1] ?? 0;
+    // The password hash takes tens of milliseconds; a lookup alone takes a few.
+    expect(median(unknown)).toBeGreaterThan(median(known) / 3);
   });
 
   it('answers protected calls without a valid bearer with 401 and the error body', async () => {

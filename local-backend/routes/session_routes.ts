@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { accountTextCaps } from '../accounts/account_rules';
 import { sendVerificationCode } from '../accounts/email_verification';
 import { signInAnswer } from '../accounts/sign_in_answer';
 import { userJson } from '../accounts/user_record';
 import { signInAttemptsKey } from '../auth/attempt_keys';
 import { bearerToken } from '../auth/bearer_token';
-import { verifyPassword } from '../auth/password_hash';
+import { verifyPassword, verifyPasswordOfNoAccount } from '../auth/password_hash';
 import { signedInUser, signInRequiredMessage } from '../auth/signed_in_user';
 import type { BackendState } from '../backend_state';
 import { dataAnswer, errorAnswer, validationAnswer } from '../http/api_reply';
@@ -14,7 +15,7 @@ import { BodyFields, nonBlank } from '../http/body_fields';
 export function registerSessionRoutes(api: FastifyInstance, state: BackendState): void {
   api.post('/auth/login', async (request, reply) => {
     const world = state.world;
-    const fields = new BodyFields(request.body);
+    const fields = new BodyFields(request.body, accountTextCaps);
     // The client shows identifier errors under its e-mail-or-phone input, keyed "email".
     const identifier = fields.text(
       'identifier',
@@ -25,13 +26,16 @@ export function registerSessionRoutes(api: FastifyInstance, state: BackendState)
     const password = fields.text('password', 'Enter your password', (value) => value !== '');
     if (fields.errors.length > 0) return validationAnswer(reply, fields.errors);
 
-    const attemptsKey = signInAttemptsKey(identifier);
+    const user = world.users.byIdentifier(identifier);
+    const attemptsKey = signInAttemptsKey(user, identifier);
     if (world.signInAttempts.isBlocked(attemptsKey)) {
       return errorAnswer(reply, 429, 'Too many sign-in attempts. Please wait a few minutes and try again.');
     }
-    const user = world.users.byIdentifier(identifier);
-    if (!user || !(await verifyPassword(password, user.passwordHash))) {
-      world.signInAttempts.recordFailure(attemptsKey);
+    const passwordMatches = user
+      ? await verifyPassword(password, user.passwordHash)
+      : await verifyPasswordOfNoAccount(password);
+    if (!user || !passwordMatches) {
+      world.signInAttempts.record(attemptsKey);
       return errorAnswer(reply, 401, 'Incorrect email, phone number or password.');
     }
     world.signInAttempts.clear(attemptsKey);
@@ -47,7 +51,7 @@ export function registerSessionRoutes(api: FastifyInstance, state: BackendState)
   });
 
   api.post('/auth/refresh-token', (request, reply) => {
-    const fields = new BodyFields(request.body);
+    const fields = new BodyFields(request.body, accountTextCaps);
     const refreshToken = fields.text('refreshToken', 'A refresh token is required');
     if (fields.errors.length > 0) return validationAnswer(reply, fields.errors);
 
@@ -64,7 +68,7 @@ export function registerSessionRoutes(api: FastifyInstance, state: BackendState)
 
   // Sign-out works with whichever token still identifies the session, or none.
   api.post('/auth/logout', (request, reply) => {
-    const fields = new BodyFields(request.body);
+    const fields = new BodyFields(request.body, accountTextCaps);
     const refreshToken = fields.optionalText('refreshToken', 'The refresh token must be text');
     if (fields.errors.length > 0) return validationAnswer(reply, fields.errors);
 

@@ -1,8 +1,23 @@
-import { startBackend, type BackendOptions } from '../server';
+import { request } from 'node:http';
+import { startBackend, type BackendOptions, type BackendRoute } from '../server';
 
 export interface Answer {
   status: number;
   body: unknown;
+}
+
+export interface RawAnswer {
+  status: number;
+  contentType: string;
+  text: string;
+}
+
+export interface RawRequest {
+  /** Sent as it is, with its length. */
+  body?: string;
+  contentType?: string;
+  /** The loopback address the call comes from ("127.0.0.2"); the client address the backend sees. */
+  from?: string;
 }
 
 /** The member at the path, or undefined when any step is missing. */
@@ -25,12 +40,40 @@ export function textAt(value: unknown, ...path: string[]): string {
 export class BackendHarness {
   private constructor(
     readonly url: string,
+    readonly routes: readonly BackendRoute[],
     readonly close: () => Promise<void>,
   ) {}
 
   static async start(options: BackendOptions = {}): Promise<BackendHarness> {
     const backend = await startBackend({ port: 0, ...options });
-    return new BackendHarness(backend.url, () => backend.close());
+    return new BackendHarness(backend.url, backend.routes, () => backend.close());
+  }
+
+  /** A call with any body bytes and content type, on any method (a GET with a body too). */
+  send(method: string, path: string, options: RawRequest = {}): Promise<RawAnswer> {
+    const headers: Record<string, string> = {};
+    if (options.contentType !== undefined) headers['content-type'] = options.contentType;
+    if (options.body !== undefined) headers['content-length'] = String(Buffer.byteLength(options.body));
+    return new Promise((resolve, reject) => {
+      const call = request(
+        `${this.url}${path}`,
+        { method, headers, ...(options.from === undefined ? {} : { localAddress: options.from }) },
+        (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (text += chunk));
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              contentType: response.headers['content-type'] ?? '',
+              text,
+            }),
+          );
+        },
+      );
+      call.on('error', reject);
+      call.end(options.body);
+    });
   }
 
   /** A call to a path of the origin ("/__test__/reset"). */
@@ -50,6 +93,16 @@ export class BackendHarness {
     const text = await response.text();
     const body: unknown = text === '' ? null : JSON.parse(text);
     return { status: response.status, body };
+  }
+
+  /** A JSON call to a path under the API root from another loopback address ("127.0.0.2"). */
+  async apiFrom(from: string, method: string, path: string, body: unknown): Promise<Answer> {
+    const answer = await this.send(method, `/api/v1${path}`, {
+      body: JSON.stringify(body),
+      contentType: 'application/json',
+      from,
+    });
+    return { status: answer.status, body: answer.text === '' ? null : JSON.parse(answer.text) };
   }
 
   /** A call to a path under the API root ("/auth/me"). */

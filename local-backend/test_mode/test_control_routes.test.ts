@@ -7,6 +7,7 @@ const controlRoutes: [string, string][] = [
   ['GET', '/__test__/codes/client%40kelvora.test'],
   ['POST', '/__test__/expire-access-tokens'],
   ['POST', '/__test__/revoke-refresh-tokens'],
+  ['POST', '/__test__/reveal-accounts'],
   ['POST', '/__test__/fail'],
   ['POST', '/__test__/emit'],
   ['GET', '/__test__/requests'],

@@ -110,6 +110,15 @@ export function registerTestControl(
     return dataAnswer(reply, 200, {});
   });
 
+  // Off after every reset: the code-mailing routes answer 404 for unknown and 409 for verified addresses.
+  app.post('/__test__/reveal-accounts', (request, reply) => {
+    const fields = new BodyFields(request.body);
+    const enabled = fields.boolean('enabled', 'Give true or false');
+    if (fields.errors.length > 0) return validationAnswer(reply, fields.errors);
+    state.world.revealsAccounts = enabled;
+    return dataAnswer(reply, 200, { enabled });
+  });
+
   app.post('/__test__/fail', (request, reply) => {
     const fields = new BodyFields(request.body);
     const method = fields.text('method', 'Give the HTTP method');

@@ -5,7 +5,7 @@ import { localNotificationsProvider } from '../core/platform/local_notifications
 import { appStore } from '../core/providers/app_store';
 import { pendingPushRouteProvider } from '../core/push/push_routes';
 import { socketServiceProvider } from '../core/realtime/socket_service';
-import { registerUserScopedProviders, resetUserScopedProviders } from '../core/session/session_reset';
+import { registerAppUserScope, resetUserScopedProviders } from '../core/session/session_reset';
 import { notificationsProvider } from '../features/alerts/application/notifications_providers';
 import {
   conversationProvider,
@@ -20,10 +20,10 @@ const tray = new FakeLocalNotifications();
 beforeAll(async () => {
   appStore.set(localNotificationsProvider, tray);
   await appStore.get(systemNotifierProvider).initialize();
-  registerUserScopedProviders(userScopedRegistration);
+  registerAppUserScope(userScopedRegistration);
 });
 afterEach(() => {
-  registerUserScopedProviders({ providers: [], afterReset: [] });
+  registerAppUserScope({ providers: {}, afterReset: [] });
 });
 
 // Reads that fail here (there is no backend) are dropped; only the identity of each value matters.

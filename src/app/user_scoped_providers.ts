@@ -20,13 +20,13 @@ import {
  * waiting to open and the banner memories.
  */
 export const userScopedRegistration: UserScopedRegistration = {
-  providers: [
+  providers: {
     conversationsListProvider,
     conversationProvider,
     notificationsProvider,
     notificationSettingsProvider,
     socketServiceProvider,
-  ],
+  },
   afterReset: [
     () => {
       appStore.set(pendingPushRouteProvider, null);

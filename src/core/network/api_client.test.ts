@@ -1,6 +1,6 @@
 import { failureOf } from '../../test/failure_of';
 import { isAxiosError } from 'axios';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { http, HttpResponse, type HttpHandler, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/app_config';
@@ -158,6 +158,35 @@ describe('status policy', () => {
     expect(ApiException.fromTransportError(error)).toMatchObject({ statusCode: status, isNetwork: false });
   });
 
+  const portalPage = '<!DOCTYPE html><html><body>Sign in to the Wi-Fi</body></html>';
+
+  it.each([
+    ['an HTML page', () => HttpResponse.html(portalPage)],
+    ['cut-off JSON', () => HttpResponse.text('{"data":[{"id":"hre"', { status: 201 })],
+  ])('fails a success whose body is %s as a bad response', async (_, reply) => {
+    server.use(http.get(`${api}/x`, reply));
+    const error = await failureOf(makeClient().client.http.get('/x'));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({
+      message: 'Something went wrong on our side. Please try again in a moment.',
+      isNetwork: false,
+    });
+  });
+
+  it('passes empty success bodies, refusals with a page and text asked for as text', async () => {
+    server.use(
+      http.get(`${api}/none`, () => new HttpResponse(null, { status: 204 })),
+      http.get(`${api}/empty`, () => new HttpResponse('', { status: 200 })),
+      http.get(`${api}/missing`, () => HttpResponse.html(portalPage, { status: 404 })),
+      http.get(`${api}/terms`, () => HttpResponse.text('Terms of use')),
+    );
+    const { client } = makeClient();
+    expect((await client.http.get('/none')).status).toBe(204);
+    expect((await client.http.get('/empty')).data).toBe('');
+    expect((await client.http.get('/missing')).status).toBe(404);
+    expect((await client.http.get('/terms', { responseType: 'text' })).data).toBe('Terms of use');
+  });
+
   it('sends object bodies as JSON and form data as multipart', async () => {
     const types: (string | null)[] = [];
     server.use(
@@ -281,6 +310,39 @@ describe('token renewal', () => {
     expect(store.values.size).toBe(0);
   });
 
+  it.each([
+    ['renewed', 200, { data: { accessToken: 'new', refreshToken: 'r2' } }],
+    ['refused', 401, { message: 'Session ended' }],
+  ])(
+    'leaves a newer sign-in alone when a renewal of the old session is %s after it',
+    async (_outcome, status, body) => {
+      const gate = signal();
+      server.use(
+        http.post(`${api}/auth/refresh-token`, async () => {
+          await gate.fired;
+          return HttpResponse.json(body, { status });
+        }),
+        protectedJobs,
+      );
+      const store = new MemoryKeyValueStore({ 'kelvora.accessToken': 'old', 'kelvora.refreshToken': 'r1' });
+      const tokens = new TokenStorage(store);
+      const expired = vi.fn<() => Promise<void>>(() => Promise.resolve());
+      const request = new ApiClient(api, expired, tokens).http.get('/jobs/1');
+      await vi.waitFor(() => {
+        expect(seen).toHaveLength(1);
+      });
+      await tokens.clear();
+      await tokens.startSession('a2', 'r3');
+      gate.fire();
+      expect((await request).status).toBe(401);
+      expect(expired).not.toHaveBeenCalled();
+      expect(Object.fromEntries(store.values)).toEqual({
+        'kelvora.accessToken': 'a2',
+        'kelvora.refreshToken': 'r3',
+      });
+    },
+  );
+
   it('renews only the access token when the answer has no refresh token', async () => {
     server.use(refreshAnswer({ data: { accessToken: 'new' } }), protectedJobs);
     const { client, store } = makeClient();
@@ -289,20 +351,64 @@ describe('token renewal', () => {
     expect(store.values.get('kelvora.refreshToken')).toBe('r1');
   });
 
-  it.each([
-    ['answered 201', refreshAnswer({ data: { accessToken: 'new', refreshToken: 'r2' } }, 201)],
-    ['answered with the tokens at the top level', refreshAnswer({ accessToken: 'new', refreshToken: 'r2' })],
-    ['answered with an access token that is not text', refreshAnswer({ data: { accessToken: 7 } })],
-    ['answered with "data" as a list', refreshAnswer({ data: [{ accessToken: 'new' }] })],
-    ['refused with 401', refreshAnswer({ message: 'Invalid refresh token' }, 401)],
-  ])('treats a refresh %s as the end of the session', async (_, handler) => {
+  const refreshReply = (reply: () => Response) =>
+    http.post(`${api}/auth/refresh-token`, async ({ request }) => {
+      refreshBodies.push(await request.json());
+      return reply();
+    });
+  const page = '<!DOCTYPE html><html><body>Sign in to the Wi-Fi</body></html>';
+
+  // Only the backend refusing the refresh token ends the session; any other answer may come from
+  // a proxy, a portal or a passing fault, and the session is kept for the next try.
+  it.each<[string, 'rejected' | 'transient', HttpHandler]>([
+    ['refused with 400', 'rejected', refreshAnswer({ message: 'Bad token' }, 400)],
+    ['refused with 401', 'rejected', refreshAnswer({ message: 'Invalid refresh token' }, 401)],
+    ['refused with 403', 'rejected', refreshAnswer({ message: 'Revoked' }, 403)],
+    ['answered 201', 'rejected', refreshAnswer({ data: { accessToken: 'new', refreshToken: 'r2' } }, 201)],
+    ['answered with the tokens at the top level', 'rejected', refreshAnswer({ accessToken: 'new' })],
+    [
+      'answered with an access token that is not text',
+      'rejected',
+      refreshAnswer({ data: { accessToken: 7 } }),
+    ],
+    ['answered with "data" as a list', 'rejected', refreshAnswer({ data: [{ accessToken: 'new' }] })],
+    ['answered with a JSON list', 'rejected', refreshAnswer([{ accessToken: 'new' }])],
+    ['met by a dropped connection', 'transient', refreshReply(() => HttpResponse.error())],
+    ['answered 503 with a page', 'transient', refreshReply(() => HttpResponse.html(page, { status: 503 }))],
+    ['answered 500', 'transient', refreshAnswer({ message: 'Oops' }, 500)],
+    ['answered 408', 'transient', refreshAnswer({ message: 'Request timeout' }, 408)],
+    ['answered 429', 'transient', refreshAnswer({ message: 'Too many requests' }, 429)],
+    ['answered 404', 'transient', refreshAnswer({ message: 'Not found' }, 404)],
+    ['answered 409', 'transient', refreshAnswer({ message: 'Conflict' }, 409)],
+    ['answered 200 with an HTML page', 'transient', refreshReply(() => HttpResponse.html(page))],
+    ['answered 200 with cut-off JSON', 'transient', refreshReply(() => HttpResponse.text('{"data":{"acc'))],
+    ['answered 200 with no body', 'transient', refreshReply(() => new HttpResponse(null, { status: 200 }))],
+  ])('a refresh %s is %s', async (_, outcome, handler) => {
     server.use(handler, protectedJobs);
     const { client, store, expired } = makeClient();
-    const responses = await Promise.all([client.http.get('/jobs/1'), client.http.get('/jobs/2')]);
-    expect(responses.map((r) => r.status)).toEqual([401, 401]);
+    const results = await Promise.all(
+      ['/jobs/1', '/jobs/2'].map((path) =>
+        client.http.get(path).then(
+          (response) => response.status,
+          (error: unknown) => error,
+        ),
+      ),
+    );
     expect(refreshBodies).toHaveLength(1);
-    expect(expired).toHaveBeenCalledTimes(1);
-    expect(store.values.get('kelvora.accessToken')).toBe('old');
+    if (outcome === 'rejected') {
+      expect(results).toEqual([401, 401]);
+      expect(expired).toHaveBeenCalledTimes(1);
+    } else {
+      for (const error of results) {
+        expect(error).toBeInstanceOf(ApiException);
+        expect(error).toMatchObject({ isNetwork: true });
+      }
+      expect(expired).not.toHaveBeenCalled();
+    }
+    expect([...store.values]).toEqual([
+      ['kelvora.accessToken', 'old'],
+      ['kelvora.refreshToken', 'r1'],
+    ]);
   });
 
   it('ends the session without a refresh call when no refresh token is stored', async () => {
@@ -312,33 +418,6 @@ describe('token renewal', () => {
     expect(refreshBodies).toEqual([]);
     expect(expired).toHaveBeenCalledTimes(1);
   });
-
-  it.each([
-    ['the connection fails', http.post(`${api}/auth/refresh-token`, () => HttpResponse.error())],
-    [
-      'the backend fails',
-      http.post(`${api}/auth/refresh-token`, () => HttpResponse.text('down', { status: 503 })),
-    ],
-  ])(
-    'keeps the session and fails the call as a network error when %s during the refresh',
-    async (_, handler) => {
-      server.use(handler, protectedJobs);
-      const { client, store, expired } = makeClient();
-      const errors = await Promise.all([
-        failureOf(client.http.get('/jobs/1')),
-        failureOf(client.http.get('/jobs/2')),
-      ]);
-      for (const error of errors) {
-        expect(error).toBeInstanceOf(ApiException);
-        expect(ApiException.fromTransportError(error).isNetwork).toBe(true);
-      }
-      expect(expired).not.toHaveBeenCalled();
-      expect([...store.values]).toEqual([
-        ['kelvora.accessToken', 'old'],
-        ['kelvora.refreshToken', 'r1'],
-      ]);
-    },
-  );
 
   it('can renew again after a failed refresh', async () => {
     server.use(
@@ -361,6 +440,19 @@ describe('token renewal', () => {
     expect(ApiException.fromTransportError(error)).toMatchObject({ statusCode: 401, message: 'Still no' });
     expect(refreshBodies).toHaveLength(1);
     expect(expired).not.toHaveBeenCalled();
+  });
+
+  it('fails a replay answered with a page as a bad response', async () => {
+    server.use(
+      renewed,
+      http.get(`${api}/me`, ({ request }) =>
+        request.headers.get('authorization') === 'Bearer new'
+          ? HttpResponse.html('<html>Portal</html>')
+          : new HttpResponse(null, { status: 401 }),
+      ),
+    );
+    const error = await failureOf(makeClient().client.http.get('/me'));
+    expect(error).toMatchObject({ name: 'ApiException', statusCode: 200, isNetwork: false });
   });
 
   it('replays at once with a token renewed after the request was sent', async () => {

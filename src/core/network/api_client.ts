@@ -13,6 +13,7 @@ import { tokenStorageProvider } from '../storage/storage_providers';
 import type { TokenStorage } from '../storage/token_storage';
 import { isJsonObject, readObject, readString } from '../utils/json';
 import { ApiException } from './api_exception';
+import { hasUndecodedBody } from './undecoded_body';
 
 export type SessionExpiredCallback = () => void | Promise<void>;
 
@@ -21,11 +22,19 @@ type RefreshOutcome =
   | { readonly kind: 'renewed' }
   // The backend refused the refresh token, or none is stored: the session is over.
   | { readonly kind: 'rejected' }
-  // The backend could not be reached: the session may still be good.
+  // No verdict on the refresh token (unreachable, busy, a proxy's page): the session may still be good.
   | { readonly kind: 'transient'; readonly error: ApiException };
+
+/** The token store's sign-out and sign-in counts when a renewal started. */
+interface SessionMark {
+  readonly clears: number;
+  readonly sessions: number;
+}
 
 const requestTimeoutMs = 20_000;
 const publicPaths = ['/auth/login', '/auth/register', '/auth/refresh-token'];
+/** The only answers of the refresh endpoint that say the refresh token is no longer good. */
+const refusalStatuses: ReadonlySet<number> = new Set([400, 401, 403]);
 
 function originOf(url: string, base?: string): string | undefined {
   try {
@@ -33,6 +42,13 @@ function originOf(url: string, base?: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** A success whose body should be JSON but did not decode fails instead of reading as empty. */
+function decodedSuccess(response: AxiosResponse): AxiosResponse {
+  const success = response.status >= 200 && response.status < 300;
+  if (success && hasUndecodedBody(response)) throw ApiException.badResponse(response.status);
+  return response;
 }
 
 /**
@@ -79,18 +95,18 @@ export class ApiClient {
       onResponse: async (response: AxiosResponse): Promise<AxiosResponse> => {
         const { config } = response;
         if (response.status !== 401 || this._isPublic(config.url ?? '') || !this.isBackendRequest(config)) {
-          return response;
+          return decodedSuccess(response);
         }
         // Another request renewed the token after this one was sent: replay with the new one.
         const sent = this.sentTokens.get(config);
         if (sent !== undefined) {
           const stored = await this.tokens.accessToken;
-          if (stored !== null && stored !== sent) return this._retry(config);
+          if (stored !== null && stored !== sent) return decodedSuccess(await this._retry(config));
         }
         const outcome = await this._tryRefresh();
         switch (outcome.kind) {
           case 'renewed':
-            return this._retry(config);
+            return decodedSuccess(await this._retry(config));
           case 'rejected':
             return response;
           case 'transient':
@@ -123,27 +139,37 @@ export class ApiClient {
   }
 
   private async refreshSession(): Promise<RefreshOutcome> {
-    const outcome = await this.renewTokens();
-    if (outcome.kind === 'rejected') await this.onSessionExpired();
+    const session = this.sessionMark();
+    const outcome = await this.renewTokens(session);
+    // A refusal for a session that ended meanwhile says nothing about the one stored now.
+    if (outcome.kind === 'rejected' && this.isCurrent(session)) await this.onSessionExpired();
     return outcome;
   }
 
-  private async renewTokens(): Promise<RefreshOutcome> {
+  /** Which session a renewal started for: a sign-out or a new sign-in meanwhile changes it. */
+  private sessionMark(): SessionMark {
+    return { clears: this.tokens.clearCount, sessions: this.tokens.sessionCount };
+  }
+
+  private isCurrent(mark: SessionMark): boolean {
+    return this.tokens.clearCount === mark.clears && this.tokens.sessionCount === mark.sessions;
+  }
+
+  private async renewTokens(session: SessionMark): Promise<RefreshOutcome> {
     const rejected = { kind: 'rejected' } as const;
     let response: AxiosResponse;
-    const clears = this.tokens.clearCount;
     try {
       const refreshToken = await this.tokens.refreshToken;
       if (refreshToken === null) return rejected;
       response = await this.bare.post('/auth/refresh-token', { refreshToken });
     } catch (error) {
-      if (isAxiosError(error)) {
-        const status = error.response?.status;
-        if (status !== undefined && status < 500) return rejected;
-        return { kind: 'transient', error: ApiException.networkFailure(error) };
-      }
-      return rejected;
+      if (!isAxiosError(error)) return rejected;
+      const status = error.response?.status;
+      if (status !== undefined && refusalStatuses.has(status)) return rejected;
+      return { kind: 'transient', error: ApiException.networkFailure(error) };
     }
+    // Not the backend's JSON (a portal's page, a body cut off, none at all): no verdict.
+    if (typeof response.data === 'string') return { kind: 'transient', error: ApiException.networkFailure() };
     try {
       const data =
         response.status === 200 && isJsonObject(response.data)
@@ -151,8 +177,7 @@ export class ApiClient {
           : undefined;
       const accessToken = data && readString(data, 'accessToken');
       // Signed out while the renewal ran: the new tokens must not bring the session back.
-      if (data === undefined || accessToken === undefined || this.tokens.clearCount !== clears)
-        return rejected;
+      if (data === undefined || accessToken === undefined || !this.isCurrent(session)) return rejected;
       const refreshToken = readString(data, 'refreshToken');
       if (refreshToken === undefined) await this.tokens.updateAccessToken(accessToken);
       else await this.tokens.saveTokens(accessToken, refreshToken);

@@ -95,10 +95,19 @@ export class ApiException extends Error {
   }
 
   /**
-   * A network failure met while renewing the session: the kind's text (time-out, offline, or the
-   * server-side text for anything else), always marked as a network problem so screens offer a retry.
+   * A success status whose body is not the backend's JSON (a portal's or proxy's HTML page, a body cut
+   * off on the way): the request may never have reached the backend, so it is not read as empty.
    */
-  static networkFailure(error: unknown): ApiException {
+  static badResponse(status: number): ApiException {
+    return new ApiException(kindTexts.other, { statusCode: status, transportKind: 'other' });
+  }
+
+  /**
+   * A failure met while renewing the session that leaves the session as it was: the kind's text
+   * (time-out, offline, or the server-side text for anything else, an unreadable answer included),
+   * always marked as a network problem so screens offer a retry.
+   */
+  static networkFailure(error?: unknown): ApiException {
     const kind = kindOf(error);
     return new ApiException(kindTexts[kind], { isNetwork: true, transportKind: kind });
   }

@@ -29,7 +29,10 @@ export class Paginated<T> {
   ) {}
 }
 
-/** Readers of the backend's envelope; a body of another shape reads as empty. */
+/**
+ * Readers of the backend's envelope; a JSON body of another shape reads as empty. A body that did not
+ * decode never gets here: the client fails it.
+ */
 export const ApiResponse = {
   dataMap: (body: unknown): JsonObject => {
     const data = isJsonObject(body) ? body.data : undefined;

@@ -23,6 +23,15 @@ const MainShell = lazy(async () => ({
   default: (await import('../../features/shell/presentation/main_shell')).MainShell,
 }));
 
+// Every screen past the first ones loads as its own chunk.
+const FreelancerListScreen = lazy(async () => ({
+  default: (await import('../../features/freelancers/presentation/freelancer_list_screen'))
+    .FreelancerListScreen,
+}));
+const JobsListScreen = lazy(async () => ({
+  default: (await import('../../features/jobs/presentation/jobs_list_screen')).JobsListScreen,
+}));
+
 function unbuilt(name: string, read: (args: RouteArgs) => readonly UnbuiltArg[] = () => []): Screen {
   return (args) => <UnbuiltScreen name={name} args={read(args)} />;
 }
@@ -51,16 +60,24 @@ const screens: Readonly<Record<RoutePath, Screen>> = {
     </Suspense>
   ),
   '/freelancers/:id': unbuilt('FreelancerDetailScreen', ({ params }) => [['id', params.id ?? '']]),
-  '/freelancers-list': unbuilt('FreelancerListScreen', ({ extra }) => [
-    ['categoryId', extraText(extra, 'categoryId') ?? ''],
-    ['title', extraText(extra, 'title') ?? 'Freelancers'],
-  ]),
+  '/freelancers-list': ({ extra }) => (
+    <Suspense>
+      <FreelancerListScreen
+        categoryId={extraText(extra, 'categoryId') ?? ''}
+        title={extraText(extra, 'title') ?? 'Freelancers'}
+      />
+    </Suspense>
+  ),
   '/chat/:id': ({ params }) => (
     <Suspense>
       <ChatScreen conversationId={params.id ?? ''} />
     </Suspense>
   ),
-  '/jobs': unbuilt('JobsListScreen'),
+  '/jobs': () => (
+    <Suspense>
+      <JobsListScreen />
+    </Suspense>
+  ),
   '/jobs/new': unbuilt('PostJobScreen', ({ query }) => [['companyId', query.get('companyId') ?? undefined]]),
   '/jobs/:id': unbuilt('JobDetailScreen', ({ params }) => [['jobId', params.id ?? '']]),
   '/jobs/:id/applicants': unbuilt('JobApplicantsScreen', ({ params }) => [['jobId', params.id ?? '']]),

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appStore, cachedProvider, controllerProvider, providerFamily } from '../providers/app_store';
-import { resetProviders } from './session_reset';
+import { registerUserScopedProviders, resetProviders, resetUserScopedProviders } from './session_reset';
 
 describe('resetProviders', () => {
   it('drops cached values, every member of a family and live controllers, in order', () => {
@@ -48,5 +48,22 @@ describe('resetProviders', () => {
     }).not.toThrow();
     expect(appStore.get(broken)).not.toBe(first);
     expect(appStore.get(after)).toBe(2);
+  });
+});
+
+describe('resetUserScopedProviders', () => {
+  it('drops the registered providers in the list order, whatever order they registered in', () => {
+    const events: string[] = [];
+    const holder = (name: string) => controllerProvider(() => ({ dispose: () => events.push(name) }));
+    const jobsList = holder('jobsListControllerProvider');
+    const profile = holder('myFreelancerProfileProvider');
+    registerUserScopedProviders({ jobsListControllerProvider: jobsList });
+    registerUserScopedProviders({ myFreelancerProfileProvider: profile });
+    appStore.get(jobsList);
+    appStore.get(profile);
+
+    resetUserScopedProviders();
+
+    expect(events).toEqual(['myFreelancerProfileProvider', 'jobsListControllerProvider']);
   });
 });

@@ -8,12 +8,18 @@ export const cachedUserKey = 'kelvora.cachedUser';
 /** The session tokens and the cached signed-in user, always read from the store (no cache here). */
 export class TokenStorage {
   private clears = 0;
+  private sessions = 0;
 
   constructor(private readonly store: KeyValueStore) {}
 
   /** Goes up with every `clear`, so a writer that waited can tell the session ended meanwhile. */
   get clearCount(): number {
     return this.clears;
+  }
+
+  /** Goes up with every sign-in, so a sign-out that waited can tell a new session began meanwhile. */
+  get sessionCount(): number {
+    return this.sessions;
   }
 
   get accessToken(): Promise<string | null> {
@@ -32,6 +38,12 @@ export class TokenStorage {
   async saveTokens(accessToken: string, refreshToken: string): Promise<void> {
     await this.store.write(accessTokenKey, accessToken);
     await this.store.write(refreshTokenKey, refreshToken);
+  }
+
+  /** Stores the tokens of a new sign-in (a renewal of the current session uses `saveTokens`). */
+  async startSession(accessToken: string, refreshToken: string): Promise<void> {
+    this.sessions += 1;
+    await this.saveTokens(accessToken, refreshToken);
   }
 
   async updateAccessToken(accessToken: string): Promise<void> {

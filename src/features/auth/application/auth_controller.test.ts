@@ -219,11 +219,19 @@ describe('bootstrap', () => {
     expect(reset).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps a confirmed user signed in when the cached copy cannot be written', async () => {
+  it.each<[string, Record<string, string>, AuthState]>([
+    ['no cached user restored: signed out', session, { status: 'unauthenticated' }],
+    [
+      'a cached user restored: signed in with the fresh user',
+      cachedSession,
+      { status: 'authenticated', user: AppUser.fromJson(freshJson) },
+    ],
+  ])('keeps the tokens when a confirmed user cannot be cached, with %s', async (_, given, expected) => {
     server.use(on('get', '/auth/me', meAnswers.fresh));
-    const controller = await start(new FailingKeyValueStore(session).fail('write', 'kelvora.cachedUser'));
+    const controller = await start(new FailingKeyValueStore(given).fail('write', 'kelvora.cachedUser'));
     await controller.bootstrap();
-    expect(state()).toEqual({ status: 'authenticated', user: AppUser.fromJson(freshJson) });
+    expect(state()).toEqual(expected);
+    expect(stored()).toEqual(given);
   });
 
   it.each(['kelvora.onboardingSeen', 'kelvora.refreshToken', 'kelvora.cachedUser'])(
@@ -452,6 +460,36 @@ describe('logout', () => {
       setPushWithdrawal(() => Promise.resolve());
     }
     expect([...order, ...requests.map((r) => r.path)]).toEqual(['withdraw while a1', '/auth/logout']);
+  });
+
+  it('leaves alone a sign-in that completed while the sign-out waited for the backend', async () => {
+    const controller = await signedInController();
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      on('post', '/auth/logout', async () => {
+        await held;
+        return HttpResponse.json({ data: {} });
+      }),
+      on('post', '/auth/login', signInAnswer(otherJson)),
+    );
+    const signingOut = controller.logout();
+    await vi.waitFor(() => {
+      expect(requests.map((r) => r.path)).toContain('/auth/logout');
+    });
+    await controller.login({ email: 'freelancer@kelvora.test', password: 'p' });
+    await store.write('kelvora.lastRoute', '/jobs/j2');
+    answer();
+    await signingOut;
+    expect(state()).toEqual({ status: 'authenticated', user: AppUser.fromJson(otherJson) });
+    expect(stored()).toMatchObject({
+      'kelvora.lastRoute': '/jobs/j2',
+      'kelvora.accessToken': 'a2',
+      'kelvora.refreshToken': 'r2',
+      'kelvora.cachedUser': JSON.stringify(AppUser.fromJson(otherJson).toJson()),
+    });
   });
 
   it('clears the last route and tries every deletion when the store fails, then reports it', async () => {

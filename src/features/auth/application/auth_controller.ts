@@ -70,9 +70,8 @@ export class AuthController implements Disposable {
     try {
       await this._bootstrap();
     } catch {
-      // The device's store failed. Before a decision: start signed out, with the tokens kept, rather
-      // than keep the splash screen up for good. After one, it stands: a confirmed user whose copy
-      // could not be cached stays signed in.
+      // The device's store failed before a decision: start signed out, with the tokens kept, rather
+      // than keep the splash screen up for good.
       if (this.current.status === 'unknown') this.setState(signedOutAuthState);
     }
   }
@@ -124,11 +123,13 @@ export class AuthController implements Disposable {
     this.signOuts += 1;
     this.setState(signedOutAuthState);
     resetUserScopedProviders();
+    const session = this.tokens().sessionCount;
     try {
       await withdrawPushToken();
       await this.repository().logout();
     } finally {
-      await clearLastRoute();
+      // A sign-in that completed meanwhile owns the last route now.
+      if (this.tokens().sessionCount === session) await clearLastRoute();
     }
   }
 
@@ -176,24 +177,22 @@ export class AuthController implements Disposable {
     }
 
     const signOuts = this.signOuts;
-    let fresh: AppUser;
     try {
-      fresh = await this.repository().me();
+      const fresh = await this.repository().me();
+      if (signOuts !== this.signOuts) return;
+      this.setState(signedInAuthState(fresh));
+      await tokens.saveUser(fresh.toJson());
     } catch (error) {
       if (signOuts !== this.signOuts) return;
       if (error instanceof ApiException && error.statusCode === 401) {
         // Usually the expiry handler has already signed out; this covers a replay refused again.
         await this._onSessionExpired();
       } else if (!restored) {
-        // Offline or failing without a cached user: signed out, but the tokens stay for next time.
+        // Offline, failing, or the confirmed user could not be cached, and no cached user stands in:
+        // signed out, but the tokens stay for next time.
         this.setState(signedOutAuthState);
       }
-      return;
     }
-    if (signOuts !== this.signOuts) return;
-    this.setState(signedInAuthState(fresh));
-    // A failure to cache the confirmed user leaves them signed in (see `bootstrap`).
-    await tokens.saveUser(fresh.toJson());
   }
 
   private async _signIn({ user }: AuthResult): Promise<void> {

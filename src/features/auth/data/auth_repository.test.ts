@@ -225,6 +225,24 @@ describe('accepted statuses', () => {
     expect(error instanceof ApiException && error.needsEmailVerification).toBe(true);
   });
 
+  // A captive portal or a proxy answers in the backend's place: nothing was done, nothing is stored.
+  it.each<Operation>(['login', 'register', 'verifyEmail', 'resendCode', 'forgotPassword', 'me'])(
+    '%s answered 200 with an HTML page fails and stores nothing',
+    async (operation) => {
+      const [method, path, run] = calls[operation];
+      server.use(http[method](`${api}${path}`, () => HttpResponse.html('<html>Wi-Fi sign-in</html>')));
+      const { repository, store } = makeRepository();
+      const before = new Map(store.values);
+      const error = await failureOf(run(repository));
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({
+        message: 'Something went wrong on our side. Please try again in a moment.',
+        statusCode: 200,
+      });
+      expect(store.values).toEqual(before);
+    },
+  );
+
   it.each<Operation>(['login', 'me', 'resendCode'])(
     '%s offline fails as a network problem',
     async (operation) => {
@@ -375,6 +393,21 @@ describe('logout', () => {
     server.use(http.post(`${api}/auth/logout`, reply));
     const { repository, store } = makeRepository(new MemoryKeyValueStore(session));
     await repository.logout();
+    expect(Object.fromEntries(store.values)).toEqual({ 'kelvora.onboardingSeen': 'true' });
+  });
+
+  it('deletes the session also when the sign-out had to renew the tokens on the way', async () => {
+    server.use(
+      http.post(`${api}/auth/logout`, ({ request }) =>
+        request.headers.get('authorization') === 'Bearer a2'
+          ? HttpResponse.json({ data: {} })
+          : HttpResponse.json({ message: 'Unauthorized' }, { status: 401 }),
+      ),
+      answer('post', '/auth/refresh-token', { data: { accessToken: 'a2', refreshToken: 'r2' } }),
+    );
+    const { repository, store } = makeRepository(new MemoryKeyValueStore(session));
+    await repository.logout();
+    expect(sent.map((s) => s.path)).toEqual(['/api/v1/auth/refresh-token']);
     expect(Object.fromEntries(store.values)).toEqual({ 'kelvora.onboardingSeen': 'true' });
   });
 

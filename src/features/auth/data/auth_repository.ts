@@ -132,9 +132,11 @@ export class AuthRepository {
 
   /**
    * Tells the backend, whatever it answers or whether it can be reached, then deletes the stored
-   * session. Only a failure of the device's own store reaches the caller, after the deletion.
+   * session, unless a sign-in completed meanwhile: that session is not this one's to end. Only a
+   * failure of the device's own store reaches the caller, after the deletion.
    */
   async logout(): Promise<void> {
+    const session = this.tokens.sessionCount;
     try {
       const refreshToken = await this.tokens.refreshToken;
       await this.api.http
@@ -143,7 +145,7 @@ export class AuthRepository {
           if (!isTransportFailure(error)) throw error;
         });
     } finally {
-      await this.tokens.clear();
+      if (this.tokens.sessionCount === session) await this.tokens.clear();
     }
   }
 
@@ -160,7 +162,7 @@ export class AuthRepository {
     const data = ApiResponse.dataMap(response.data);
     const user = AppUser.fromJson(requireObject(data, 'user'));
     const tokens = AuthTokens.fromJson(requireObject(data, 'tokens'));
-    await this.tokens.saveTokens(tokens.accessToken, tokens.refreshToken);
+    await this.tokens.startSession(tokens.accessToken, tokens.refreshToken);
     return { user };
   }
 }

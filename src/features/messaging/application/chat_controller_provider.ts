@@ -9,6 +9,7 @@ import {
   providerFamily,
 } from '../../../core/providers/app_store';
 import { socketServiceProvider } from '../../../core/realtime/socket_service';
+import { registerUserScopedProviders } from '../../../core/session/session_reset';
 import { notificationsProvider } from '../../alerts/application/notifications_providers';
 import { accountRepositoryProvider } from '../../account/data/account_repository';
 import { authStateProvider } from '../../auth/application/auth_controller';
@@ -49,3 +50,5 @@ export const chatControllerProvider = providerFamily((conversationId: string) =>
     });
   }),
 );
+
+registerUserScopedProviders({ chatControllerProvider });

@@ -61,6 +61,19 @@ describe('reference providers', () => {
     expect(await appStore.get(citiesProvider)).toHaveLength(1);
   });
 
+  it('hold a list answered with an HTML page as a failure, not as an empty list', async () => {
+    server.use(
+      http.get(`${origin}/api/v1/locations/cities`, () => HttpResponse.html('<html>Portal</html>'), {
+        once: true,
+      }),
+    );
+    await expect(appStore.get(citiesProvider)).rejects.toMatchObject({
+      message: 'Something went wrong on our side. Please try again in a moment.',
+    });
+    invalidate(citiesProvider);
+    expect(await appStore.get(citiesProvider)).toHaveLength(1);
+  });
+
   it('keep one list of skills per category id', async () => {
     expect(await appStore.get(skillsForCategoryProvider('c1'))).toEqual([new Skill('s-c1', 'Skill')]);
     expect(await appStore.get(skillsForCategoryProvider('c2'))).toEqual([new Skill('s-c2', 'Skill')]);

@@ -1,7 +1,7 @@
 import { UserAvatar } from '../../../core/widgets/media/user_avatar';
 import { RatingStars } from '../../../core/widgets/display/rating_stars';
 import { AvailabilityBadge } from '../../../core/widgets/display/availability_badge';
-import { Availability } from '../../freelancers/data/freelancer_profile';
+import { Availability } from '../../freelancers/data/freelancer_models';
 import styles from './elements_section.module.css';
 
 type DisplayElementsSectionProps = {

@@ -2,15 +2,22 @@ import { useState } from 'react';
 import { SubPageScaffold } from '../../../core/widgets/layout/sub_page_scaffold';
 import type { FakeListingOptions } from '../data/fake_listings';
 import { ElementsSection } from './elements_section';
+import { MarketplaceSection } from './marketplace_section';
 import { PagedListSection } from './paged_list_section';
 import styles from './shared_elements_test_page.module.css';
 
-type Tab = 'list' | 'elements';
+type Tab = 'list' | 'elements' | 'marketplace';
 
 const tabs: readonly { readonly id: Tab; readonly label: string }[] = [
   { id: 'list', label: 'Paged list' },
   { id: 'elements', label: 'Elements' },
+  { id: 'marketplace', label: 'Marketplace' },
 ];
+
+function tabOf(query: URLSearchParams): Tab {
+  const wanted = query.get('tab');
+  return tabs.find((t) => t.id === wanted)?.id ?? 'list';
+}
 
 /** A whole number from the query, or the fallback when absent or not one. */
 function whole(query: URLSearchParams, name: string, fallback: number): number {
@@ -38,7 +45,7 @@ type SharedElementsTestPageProps = {
 
 /** Test builds only: the shared screen elements, driven by the browser tests. */
 export function SharedElementsTestPage({ query }: SharedElementsTestPageProps) {
-  const [tab, setTab] = useState<Tab>(query.get('tab') === 'elements' ? 'elements' : 'list');
+  const [tab, setTab] = useState<Tab>(() => tabOf(query));
   const [options] = useState(() => listOptions(query));
   return (
     <SubPageScaffold
@@ -65,7 +72,9 @@ export function SharedElementsTestPage({ query }: SharedElementsTestPageProps) {
             ))}
           </div>
           <div role="tabpanel" id={`panel-${tab}`} aria-labelledby={`tab-${tab}`} className={styles.panel}>
-            {tab === 'list' ? <PagedListSection options={options} /> : <ElementsSection />}
+            {tab === 'list' && <PagedListSection options={options} />}
+            {tab === 'elements' && <ElementsSection />}
+            {tab === 'marketplace' && <MarketplaceSection />}
           </div>
         </>
       }
