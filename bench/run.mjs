@@ -9,6 +9,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { bin, ensureDependencies, freePort, ROOT, run, spawnBackend } from '../scripts/lib.mjs';
 import { SHARED_ELEMENTS_PATH, WITH_TEST_PAGES, WITHOUT_TEST_PAGES } from '../scripts/test_pages.mjs';
 import { coldStart, CPU_SLOWDOWN, entryGzipKiB, longListScroll, median, percentile } from './measure.mjs';
+import { realtimeBadge, realtimeLine } from './realtime.mjs';
 
 const RUNS = 7;
 // The first thing a signed-out user can act on. BENCH_SIGNED_OUT_SELECTOR overrides it.
@@ -146,6 +147,7 @@ try {
     `long list scroll (1,000 items): p95 frame ${percentile(scroll.frames, 0.95).toFixed(1)} ms, median ${median(scroll.frames).toFixed(1)} ms, long tasks ${scroll.longTasks} (${scroll.frames.length} frames, ${CPU_SLOWDOWN}x CPU slowdown, 412x915)`,
   );
 
+  console.log(realtimeLine(await realtimeBadge(browser, app.url, backendOrigin)));
   await fillMarketplace(backendOrigin);
   for (const [name, route] of [
     ['jobs board', '/jobs'],

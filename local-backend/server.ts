@@ -3,14 +3,14 @@ import Fastify from 'fastify';
 import { BackendState } from './backend_state';
 import { errorAnswer } from './http/api_reply';
 import { apiPrefix } from './http/api_paths';
-import { answerError, jsonBodyLimit, refuseNonObjectBody } from './http/request_errors';
 import { MessagingEvents } from './messaging/messaging_events';
-import { RealtimeServer } from './realtime/realtime_server';
 import { registerAlertRoutes } from './routes/alert_routes';
 import { registerConversationRoutes } from './routes/conversation_routes';
+import { registerNotificationSettingsRoutes } from './routes/notification_settings_routes';
+import { answerError, jsonBodyLimit, refuseNonObjectBody } from './http/request_errors';
+import { RealtimeServer } from './realtime/realtime_server';
 import { registerFreelancerRoutes } from './routes/freelancer_routes';
 import { registerJobRoutes } from './routes/job_routes';
-import { registerNotificationSettingsRoutes } from './routes/notification_settings_routes';
 import { registerPasswordResetRoutes } from './routes/password_reset_routes';
 import { registerReferenceRoutes } from './routes/reference_routes';
 import { registerRegistrationRoutes } from './routes/registration_routes';
@@ -83,13 +83,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       registerSessionRoutes(api, state);
       registerRegistrationRoutes(api, state);
       registerPasswordResetRoutes(api, state);
-      registerFreelancerRoutes(api, state);
-      registerJobRoutes(api, state);
       registerNotificationSettingsRoutes(api, state);
       registerConversationRoutes(api, state, events);
       registerAlertRoutes(api, state);
       registerUploadParser(api);
       registerUploadRoutes(api, state);
+      registerFreelancerRoutes(api, state);
+      registerJobRoutes(api, state);
       done();
     },
     { prefix: apiPrefix },

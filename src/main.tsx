@@ -2,14 +2,11 @@ import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KelvoraApp } from './app';
-import { userScopedRegistration } from './app/user_scoped_providers';
 import { platformBrightness, systemBarsProvider } from './core/platform/system_bars';
 import { appStore } from './core/providers/app_store';
-import { registerAppUserScope } from './core/session/session_reset';
 import { AppErrorBoundary } from './core/widgets/feedback/app_error_boundary';
 
 async function main(): Promise<void> {
-  registerAppUserScope(userScopedRegistration);
   const systemBars = appStore.get(systemBarsProvider);
   // Bars that cannot be set leave the app to start as it is.
   await systemBars.enableEdgeToEdge().catch(() => undefined);

@@ -1,5 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { StoredUser } from '../accounts/user_record';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { signedInUser, signInRequiredMessage } from '../auth/signed_in_user';
 import type { BackendState } from '../backend_state';
 import { dataAnswer, errorAnswer, validationAnswer } from '../http/api_reply';
@@ -26,16 +25,9 @@ export function registerConversationRoutes(
 ): void {
   const users = (id: string) => state.world.users.byId(id);
 
-  function withUser(request: FastifyRequest, reply: FastifyReply): StoredUser | null {
-    const user = signedInUser(state.world, request);
-    // The handler then returns the reply itself, so the refusal must be sent here.
-    if (!user) void reply.send(errorAnswer(reply, 401, signInRequiredMessage));
-    return user;
-  }
-
   api.get<{ Querystring: Record<string, string | undefined> }>('/conversations', (request, reply) => {
-    const user = withUser(request, reply);
-    if (!user) return reply;
+    const user = signedInUser(state.world, request);
+    if (!user) return errorAnswer(reply, 401, signInRequiredMessage);
     const limit = queryInt(request.query.limit, 20, 1, 100);
     const list = state.world.messaging.conversationsOf(user.id).slice(0, limit);
     return dataAnswer(
@@ -46,16 +38,16 @@ export function registerConversationRoutes(
   });
 
   api.get('/conversations/:id', (request: IdRequest, reply) => {
-    const user = withUser(request, reply);
-    if (!user) return reply;
+    const user = signedInUser(state.world, request);
+    if (!user) return errorAnswer(reply, 401, signInRequiredMessage);
     const conversation = state.world.messaging.conversationFor(user.id, request.params.id);
     if (!conversation) return errorAnswer(reply, 404, 'Conversation not found');
     return dataAnswer(reply, 200, conversationJson(conversation, user.id, state.world.messaging, users));
   });
 
   api.get('/conversations/:id/messages', (request: IdRequest, reply) => {
-    const user = withUser(request, reply);
-    if (!user) return reply;
+    const user = signedInUser(state.world, request);
+    if (!user) return errorAnswer(reply, 401, signInRequiredMessage);
     const conversation = state.world.messaging.conversationFor(user.id, request.params.id);
     if (!conversation) return errorAnswer(reply, 404, 'Conversation not found');
     const page = queryInt(request.query.page, 1, 1, 100_000);
@@ -77,8 +69,8 @@ export function registerConversationRoutes(
   });
 
   api.post('/conversations/:id/messages', (request: IdRequest, reply) => {
-    const user = withUser(request, reply);
-    if (!user) return reply;
+    const user = signedInUser(state.world, request);
+    if (!user) return errorAnswer(reply, 401, signInRequiredMessage);
     const conversation = state.world.messaging.conversationFor(user.id, request.params.id);
     if (!conversation) return errorAnswer(reply, 404, 'Conversation not found');
     const fields = new BodyFields(request.body);
@@ -107,8 +99,8 @@ export function registerConversationRoutes(
   });
 
   api.post('/conversations/:id/read', (request: IdRequest, reply) => {
-    const user = withUser(request, reply);
-    if (!user) return reply;
+    const user = signedInUser(state.world, request);
+    if (!user) return errorAnswer(reply, 401, signInRequiredMessage);
     const conversation = state.world.messaging.conversationFor(user.id, request.params.id);
     if (!conversation) return errorAnswer(reply, 404, 'Conversation not found');
     state.world.messaging.markConversationRead(user.id, conversation.id);
@@ -116,8 +108,8 @@ export function registerConversationRoutes(
   });
 
   api.post('/conversations', (request, reply) => {
-    const user = withUser(request, reply);
-    if (!user) return reply;
+    const user = signedInUser(state.world, request);
+    if (!user) return errorAnswer(reply, 401, signInRequiredMessage);
     const fields = new BodyFields(request.body);
     const recipientId = fields.text('recipientId', 'Choose who to message');
     const jobId = fields.optionalText('jobId', 'The job must be given by its id');

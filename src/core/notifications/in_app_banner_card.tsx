@@ -21,6 +21,7 @@ export function InAppBannerCard({ banner, visible, onOpen, onClose }: InAppBanne
       className={classNames(styles.card, banner.kind === 'alert' && styles.alert, visible && styles.visible)}
       role="status"
       aria-live="polite"
+      data-banner-id={banner.id}
     >
       <button type="button" className={styles.open} onClick={onOpen}>
         {banner.kind === 'message' ? (

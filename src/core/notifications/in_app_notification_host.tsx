@@ -1,10 +1,14 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { inAppBannerProvider, type InAppBanner } from './in_app_banner';
-import { InAppBannerCard } from './in_app_banner_card';
 import styles from './in_app_notification_host.module.css';
 
 export const bannerHideMs = 260;
+
+// Loaded with the first banner, which only a signed-in user gets.
+const InAppBannerCard = lazy(async () => ({
+  default: (await import('./in_app_banner_card')).InAppBannerCard,
+}));
 
 /** Shows its child with the current in-app banner laid over it, over any page. */
 export function InAppNotificationHost({ children }: { children: ReactNode }) {
@@ -45,17 +49,19 @@ export function InAppNotificationHost({ children }: { children: ReactNode }) {
       {children}
       {shown !== null && (
         <div className={styles.slot}>
-          <InAppBannerCard
-            banner={shown}
-            visible={visible}
-            onOpen={() => {
-              notifier.dismiss();
-              shown.onTap();
-            }}
-            onClose={() => {
-              notifier.dismiss();
-            }}
-          />
+          <Suspense>
+            <InAppBannerCard
+              banner={shown}
+              visible={visible}
+              onOpen={() => {
+                notifier.dismiss();
+                shown.onTap();
+              }}
+              onClose={() => {
+                notifier.dismiss();
+              }}
+            />
+          </Suspense>
         </div>
       )}
     </div>

@@ -186,7 +186,7 @@ describe('InAppNotificationHost', () => {
       notifier.show(banner('1', () => undefined));
       notifier.show(banner('2', () => undefined));
     });
-    expect(screen.getByText('Title 1')).toBeVisible();
+    expect(await screen.findByText('Title 1')).toBeVisible();
     expect(screen.getByText('Page')).toBeVisible();
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(screen.getByText('Title 2')).toBeVisible();
@@ -206,7 +206,7 @@ describe('InAppNotificationHost', () => {
       notifier.show(banner('2', () => taps.push('2')));
       notifier.show(banner('3', () => taps.push('3')));
     });
-    await user.click(screen.getByRole('button', { name: 'Dismiss notification' }));
+    await user.click(await screen.findByRole('button', { name: 'Dismiss notification' }));
     await user.click(screen.getByRole('button', { name: 'Reply' }));
     await user.click(screen.getByRole('button', { name: /Title 3/ }));
     expect(taps).toEqual(['2', '3']);

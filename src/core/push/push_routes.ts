@@ -1,9 +1,12 @@
-import { atom } from 'jotai';
+import { resettableState } from '../providers/app_store';
+import { registerUserScopedProviders } from '../session/session_reset';
 import type { JsonObject } from '../utils/json';
 import { alertRoute } from './alert_route';
 
 /** The route a tapped notification waits to open until a user is signed in; the newest wins. */
-export const pendingPushRouteProvider = atom<string | null>(null);
+export const pendingPushRouteProvider = resettableState<string | null>(null);
+
+registerUserScopedProviders({ pendingPushRouteProvider });
 
 const bookingTypes = new Set(['bookingConfirmed', 'bookingCancelled', 'bookingReceived']);
 

@@ -1,5 +1,6 @@
 import { backendBaseUrlProvider } from '../config/backend_origin';
 import { controllerProvider, type Disposable } from '../providers/app_store';
+import { registerUserScopedProviders } from '../session/session_reset';
 import { tokenStorageProvider } from '../storage/storage_providers';
 import type { TokenStorage } from '../storage/token_storage';
 import { isJsonObject, type JsonObject } from '../utils/json';
@@ -132,3 +133,5 @@ export const socketServiceProvider = controllerProvider(
       get(socketFactoryProvider).create,
     ),
 );
+
+registerUserScopedProviders({ socketServiceProvider });

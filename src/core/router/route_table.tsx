@@ -14,15 +14,6 @@ import { UnbuiltScreen, type UnbuiltArg } from './unbuilt_screen';
 
 type Screen = (args: RouteArgs) => ReactNode;
 
-const ChatScreen = lazy(async () => ({
-  default: (await import('../../features/messaging/presentation/chat_screen')).ChatScreen,
-}));
-
-// The shell with its tabs and the realtime client is its own chunk, loaded after sign-in.
-const MainShell = lazy(async () => ({
-  default: (await import('../../features/shell/presentation/main_shell')).MainShell,
-}));
-
 // Every screen past the first ones loads as its own chunk.
 const FreelancerListScreen = lazy(async () => ({
   default: (await import('../../features/freelancers/presentation/freelancer_list_screen'))
@@ -31,6 +22,24 @@ const FreelancerListScreen = lazy(async () => ({
 const JobsListScreen = lazy(async () => ({
   default: (await import('../../features/jobs/presentation/jobs_list_screen')).JobsListScreen,
 }));
+
+// The shell with its tabs and the realtime client is its own chunk, loaded after sign-in.
+const ChatScreen = lazy(async () => ({
+  default: (await import('../../features/messaging/presentation/chat_screen')).ChatScreen,
+}));
+
+const MainShell = lazy(async () => {
+  const [shell] = await Promise.all([import('../../features/shell/presentation/main_shell'), testHooks()]);
+  return { default: shell.MainShell };
+});
+
+/** A test build's hooks for the browser tests; any other build drops this branch. */
+async function testHooks(): Promise<void> {
+  if (import.meta.env.VITE_TEST_PAGES !== '1') return;
+  (
+    await import('../../features/test_pages/application/notification_switch_hook')
+  ).installNotificationSwitchHook();
+}
 
 function unbuilt(name: string, read: (args: RouteArgs) => readonly UnbuiltArg[] = () => []): Screen {
   return (args) => <UnbuiltScreen name={name} args={read(args)} />;

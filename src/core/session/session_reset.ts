@@ -1,5 +1,4 @@
-import { systemNotifierProvider } from '../notifications/system_notifier';
-import { appStore, invalidate } from '../providers/app_store';
+import { invalidate } from '../providers/app_store';
 import { overlayScopeProvider } from '../widgets/sheets/overlay_scope';
 
 /**
@@ -58,21 +57,6 @@ export function registerUserScopedProviders(
   }
 }
 
-/** The app's own part of the reset: providers it knows by name, and clean-ups after the reset. */
-export interface UserScopedRegistration {
-  readonly providers: Partial<Readonly<Record<UserScopedProviderName, object>>>;
-  /** Run after the providers are dropped and the notifications cancelled. */
-  readonly afterReset: readonly (() => void)[];
-}
-
-let cleanUps: readonly (() => void)[] = [];
-
-/** Set once at start-up by the app, which knows its wrappers and services. */
-export function registerAppUserScope(registration: UserScopedRegistration): void {
-  registerUserScopedProviders(registration.providers);
-  cleanUps = registration.afterReset;
-}
-
 /** Drops each provider's cached value in order; the reset itself never fails. */
 export function resetProviders(providers: readonly object[]): void {
   for (const provider of providers) {
@@ -93,20 +77,4 @@ export function resetUserScopedProviders(): void {
     overlayScopeProvider,
     ...userScopedProviderNames.flatMap((name) => registered.get(name) ?? []),
   ]);
-  // Not waited for; whatever it ends with is ignored.
-  try {
-    appStore
-      .get(systemNotifierProvider)
-      .cancelAll()
-      .catch(() => undefined);
-  } catch {
-    // No notifier could be built: there is nothing to cancel.
-  }
-  for (const cleanUp of cleanUps) {
-    try {
-      cleanUp();
-    } catch {
-      // One clean-up that throws must not keep the others from running.
-    }
-  }
 }

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { apiClientProvider } from '../../../core/network/api_client';
 import { cachedProvider } from '../../../core/providers/app_store';
+import { registerUserScopedProviders } from '../../../core/session/session_reset';
 import { NotificationsRepository } from '../data/notifications_repository';
 
 export const notificationsRepositoryProvider = atom(
@@ -9,3 +10,5 @@ export const notificationsRepositoryProvider = atom(
 
 /** The user's alerts, kept until invalidated. */
 export const notificationsProvider = cachedProvider((get) => get(notificationsRepositoryProvider).list());
+
+registerUserScopedProviders({ notificationsProvider });

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { apiClientProvider } from '../../../core/network/api_client';
 import { cachedProvider, providerFamily } from '../../../core/providers/app_store';
+import { registerUserScopedProviders } from '../../../core/session/session_reset';
 import { ConversationsRepository } from '../data/conversations_repository';
 
 export const conversationsRepositoryProvider = atom(
@@ -14,3 +15,5 @@ export const conversationsListProvider = cachedProvider((get) => get(conversatio
 export const conversationProvider = providerFamily((id: string) =>
   cachedProvider((get) => get(conversationsRepositoryProvider).getById(id)),
 );
+
+registerUserScopedProviders({ conversationsListProvider, conversationProvider });

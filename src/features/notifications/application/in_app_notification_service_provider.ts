@@ -4,7 +4,8 @@ import { InAppNotificationService } from '../../../core/notifications/in_app_not
 import { systemNotifierProvider } from '../../../core/notifications/system_notifier';
 import { feedbackProvider } from '../../../core/platform/feedback';
 import { appLifecycleStateProvider } from '../../../core/platform/lifecycle_state';
-import { appStore } from '../../../core/providers/app_store';
+import { appStore, resetStep } from '../../../core/providers/app_store';
+import { registerUserScopedProviders } from '../../../core/session/session_reset';
 import { authStateProvider } from '../../auth/application/auth_controller';
 import { loadedSwitches } from './notification_settings_provider';
 
@@ -20,4 +21,18 @@ export const inAppNotificationServiceProvider = atom((get) => {
     switches: () => loadedSwitches.current(),
     lifecycleState: () => appStore.get(appLifecycleStateProvider),
   });
+});
+
+// At a change of user: the tray emptied (also of its ledger), the banners taken down and every
+// memory of the previous user's notifications forgotten.
+registerUserScopedProviders({
+  bannerMemories: resetStep(() => {
+    appStore
+      .get(systemNotifierProvider)
+      .cancelAll()
+      .catch(() => undefined);
+    appStore.get(inAppNotificationServiceProvider).clearMemories();
+    appStore.get(inAppBannerProvider).clear();
+    loadedSwitches.forget();
+  }),
 });

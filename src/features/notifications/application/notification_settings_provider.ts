@@ -1,5 +1,6 @@
 import type { NotificationSwitches } from '../../../core/notifications/notification_switches';
 import { appStore, cachedProvider } from '../../../core/providers/app_store';
+import { registerUserScopedProviders } from '../../../core/session/session_reset';
 import type { NotificationSettings } from '../../settings/data/notification_setting_labels';
 import { settingsRepositoryProvider } from '../../settings/application/settings_providers';
 
@@ -41,3 +42,5 @@ export class LoadedSwitches {
 }
 
 export const loadedSwitches = new LoadedSwitches(appStore);
+
+registerUserScopedProviders({ notificationSettingsProvider });

@@ -96,7 +96,7 @@ export function ShellTabBar({ selected, badges, onSelect }: ShellTabBarProps) {
               </span>
               <span>
                 {destination.label}
-                {badge !== null && <VisuallyHidden>, {badges[index]} unread</VisuallyHidden>}
+                {badge !== null && <VisuallyHidden>{` ${String(badges[index] ?? 0)} unread`}</VisuallyHidden>}
               </span>
             </button>
           );

@@ -15,9 +15,11 @@ export function TabListFrame({ header, onRefresh, children }: TabListFrameProps)
   return (
     <div className={styles.frame}>
       {header}
-      <div className={styles.scroll} ref={scrollRef}>
+      <div className={styles.body}>
         <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh}>
-          {children}
+          <div className={styles.scroll} ref={scrollRef} data-tab-scroll>
+            {children}
+          </div>
         </PullToRefresh>
       </div>
     </div>

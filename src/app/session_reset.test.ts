@@ -1,11 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { inAppBannerProvider } from '../core/notifications/in_app_banner';
 import { systemNotifierProvider } from '../core/notifications/system_notifier';
 import { localNotificationsProvider } from '../core/platform/local_notifications';
 import { appStore } from '../core/providers/app_store';
 import { pendingPushRouteProvider } from '../core/push/push_routes';
 import { socketServiceProvider } from '../core/realtime/socket_service';
-import { registerAppUserScope, resetUserScopedProviders } from '../core/session/session_reset';
+import { resetUserScopedProviders } from '../core/session/session_reset';
 import { notificationsProvider } from '../features/alerts/application/notifications_providers';
 import {
   conversationProvider,
@@ -13,17 +13,14 @@ import {
 } from '../features/messaging/application/conversations_providers';
 import { notificationSettingsProvider } from '../features/notifications/application/notification_settings_provider';
 import { FakeLocalNotifications } from '../test/fake_local_notifications';
-import { userScopedRegistration } from './user_scoped_providers';
+// Loading the modules registers their providers with the reset, as the app's chunks do.
+import '../features/notifications/application/in_app_notification_service_provider';
 
 const tray = new FakeLocalNotifications();
 
 beforeAll(async () => {
   appStore.set(localNotificationsProvider, tray);
   await appStore.get(systemNotifierProvider).initialize();
-  registerAppUserScope(userScopedRegistration);
-});
-afterEach(() => {
-  registerAppUserScope({ providers: {}, afterReset: [] });
 });
 
 // Reads that fail here (there is no backend) are dropped; only the identity of each value matters.
@@ -33,7 +30,7 @@ function read<T>(provider: Parameters<typeof appStore.get<Promise<T>>>[0]): Prom
   return value;
 }
 
-describe("the session reset with the app's list", () => {
+describe("the session reset with the app's providers", () => {
   it("drops the user's conversations, alerts and switches, closes the socket, cancels notifications and forgets the banners", async () => {
     const before = [
       read(conversationsListProvider),
