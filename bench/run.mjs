@@ -8,6 +8,7 @@ import { preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { bin, ensureDependencies, freePort, ROOT, run, spawnBackend } from '../scripts/lib.mjs';
 import { SHARED_ELEMENTS_PATH, WITH_TEST_PAGES, WITHOUT_TEST_PAGES } from '../scripts/test_pages.mjs';
+import { chatScroll } from './chat.mjs';
 import { coldStart, CPU_SLOWDOWN, entryGzipKiB, longListScroll, median, percentile } from './measure.mjs';
 import { realtimeBadge, realtimeLine } from './realtime.mjs';
 
@@ -89,16 +90,16 @@ async function fillMarketplace(origin) {
 
 /** Signs the seeded client in, then restarts the app on `route` (restored as the last route). */
 function openSignedIn(appUrl, route) {
-  return async (page, timeoutMs) => {
+  return async (page, timeoutMs, at = route) => {
     await page.addInitScript(() => localStorage.setItem('kelvora.onboardingSeen', 'true'));
     await page.goto(appUrl, { waitUntil: 'load', timeout: timeoutMs });
     await page.getByLabel('Email or phone').fill('client@kelvora.test');
     await page.getByLabel('Password', { exact: true }).fill('Kelvora#2026');
     await page.getByRole('button', { name: 'Sign in' }).click();
     await page.waitForURL(/\/home$/, { timeout: timeoutMs });
-    await page.evaluate((last) => localStorage.setItem('kelvora.lastRoute', last), route);
+    await page.evaluate((last) => localStorage.setItem('kelvora.lastRoute', last), at);
     await page.goto(`${appUrl}splash`, { waitUntil: 'load', timeout: timeoutMs });
-    await page.waitForURL((url) => url.pathname === route, { timeout: timeoutMs });
+    await page.waitForURL((url) => url.pathname === at, { timeout: timeoutMs });
   };
 }
 
@@ -158,6 +159,10 @@ try {
       `${name} scroll (1,000 records): p95 frame ${percentile(figure.frames, 0.95).toFixed(1)} ms, median ${median(figure.frames).toFixed(1)} ms, long tasks ${figure.longTasks} (${figure.frames.length} frames, ${CPU_SLOWDOWN}x CPU slowdown, 412x915)`,
     );
   }
+  const chat = await chatScroll(browser, backendOrigin, openSignedIn(app.url, '/home'));
+  console.log(
+    `chat scroll (1,000 messages): p95 frame ${percentile(chat.frames, 0.95).toFixed(1)} ms, median ${median(chat.frames).toFixed(1)} ms, long tasks ${chat.longTasks} (${chat.frames.length} frames, ${CPU_SLOWDOWN}x CPU slowdown, 412x915)`,
+  );
 } finally {
   await browser?.close();
   await Promise.all(servers.map((server) => server.close()));
