@@ -179,9 +179,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           port: 0,
           proxy: {
             '/api': { target: backend.url, configure: dropOnError },
-            '/socket.io': { target: backend.url, ws: true, configure: dropOnError },
-            // Uploaded files are served from the backend's origin, which is the page's here.
+            // Uploaded files are served from the backend origin's root.
             '/uploads': { target: backend.url, configure: dropOnError },
+            '/socket.io': { target: backend.url, ws: true, configure: dropOnError },
             // The browser build's push stand-in collects its pushes from the backend.
             '/__test__/push': { target: backend.url, configure: dropOnError },
           },

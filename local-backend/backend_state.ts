@@ -7,6 +7,8 @@ import { SessionStore } from './auth/session_store';
 import { MessagingStore } from './messaging/messaging_store';
 import { NotificationSettingsStore } from './notifications/notification_settings_store';
 import { messagingSeed } from './seed/messaging_seed';
+import { BillingStore } from './billing/billing_store';
+import { PlatformSettings } from './platform/platform_settings';
 import { MarketplaceStore } from './marketplace/marketplace_store';
 import { loadMarketplaceSeed } from './seed/marketplace_seed';
 import { loadSeed } from './seed/seed';
@@ -36,6 +38,8 @@ export interface BackendWorld {
   notificationSettings: NotificationSettingsStore;
   messaging: MessagingStore;
   uploads: UploadStore;
+  billing: BillingStore;
+  platform: PlatformSettings;
   /** Provider profiles, jobs and applications. */
   marketplace: MarketplaceStore;
 }
@@ -56,6 +60,8 @@ async function seededWorld(): Promise<BackendWorld> {
     notificationSettings: new NotificationSettingsStore(),
     messaging: new MessagingStore(messagingSeed()),
     uploads: new UploadStore(),
+    billing: new BillingStore(),
+    platform: new PlatformSettings(),
     marketplace: new MarketplaceStore(loadMarketplaceSeed()),
   };
 }

@@ -9,14 +9,19 @@ import { registerConversationRoutes } from './routes/conversation_routes';
 import { registerNotificationSettingsRoutes } from './routes/notification_settings_routes';
 import { answerError, jsonBodyLimit, refuseNonObjectBody } from './http/request_errors';
 import { RealtimeServer } from './realtime/realtime_server';
+import { registerAccountRoutes } from './routes/account_routes';
+import { registerBoostRoutes } from './routes/boost_routes';
 import { registerFreelancerRoutes } from './routes/freelancer_routes';
 import { registerJobRoutes } from './routes/job_routes';
 import { registerPasswordResetRoutes } from './routes/password_reset_routes';
+import { registerPaymentRoutes } from './routes/payment_routes';
 import { registerReferenceRoutes } from './routes/reference_routes';
 import { registerRegistrationRoutes } from './routes/registration_routes';
 import { registerSessionRoutes } from './routes/session_routes';
-import { registerUploadedFiles, registerUploadParser, registerUploadRoutes } from './routes/upload_routes';
+import { registerUploadedFiles, registerUploadRoutes } from './routes/upload_routes';
 import { registerSettingsRoutes } from './routes/settings_routes';
+import { registerSubscriptionRoutes } from './routes/subscription_routes';
+import { registerBillingTestControl } from './test_mode/billing_test_routes';
 import { registerMarketplaceTestRoutes } from './test_mode/marketplace_test_routes';
 import { registerTestControl } from './test_mode/test_control_routes';
 
@@ -73,21 +78,25 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   await app.register(cors, { origin: corsOrigins, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
   if (options.testMode === true) {
     registerTestControl(app, { state, realtime, events });
+    registerBillingTestControl(app, state);
     registerMarketplaceTestRoutes(app, state);
   }
   registerUploadedFiles(app, state);
   await app.register(
     (api, _options, done) => {
-      registerSettingsRoutes(api);
+      registerSettingsRoutes(api, state);
       registerReferenceRoutes(api);
       registerSessionRoutes(api, state);
       registerRegistrationRoutes(api, state);
       registerPasswordResetRoutes(api, state);
+      registerAccountRoutes(api, state);
+      registerUploadRoutes(api, state);
+      registerSubscriptionRoutes(api, state);
+      registerBoostRoutes(api, state);
+      registerPaymentRoutes(api, state);
       registerNotificationSettingsRoutes(api, state);
       registerConversationRoutes(api, state, events);
       registerAlertRoutes(api, state);
-      registerUploadParser(api);
-      registerUploadRoutes(api, state);
       registerFreelancerRoutes(api, state);
       registerJobRoutes(api, state);
       done();

@@ -7,6 +7,7 @@ import { appLifecycleProvider } from './core/platform/app_lifecycle';
 import { SystemBarsStyle } from './core/platform/system_bars_style';
 import { appStore } from './core/providers/app_store';
 import { PushBootstrap } from './core/push/push_bootstrap';
+import { PlatformGateWrapper } from './core/platform_gate/platform_gate_wrapper';
 import { routerProvider } from './core/router/app_router';
 import { listenToBackButton } from './core/router/back_button';
 import { sessionStatusProvider } from './core/router/route_table';
@@ -45,7 +46,9 @@ export function KelvoraApp() {
         <ThemePaletteBridge>
           <PushBootstrap signedIn={signedIn} loadPush={loadPush}>
             <InAppNotificationHost>
-              <RouterProvider router={appRouter.router} />
+              <PlatformGateWrapper>
+                <RouterProvider router={appRouter.router} />
+              </PlatformGateWrapper>
             </InAppNotificationHost>
           </PushBootstrap>
           <OverlayHost pages={appRouter} />

@@ -30,14 +30,17 @@ describe('notification settings', () => {
     expect(memberAt(others.body, 'data', 'reviews')).toBe(true);
   });
 
-  it.each([[{}], [{ unknown: true }], [{ messages: 'off' }]])(
-    'refuses %j and changes nothing',
-    async (body) => {
-      const { accessToken } = await backend.signIn('client@kelvora.test');
-      const answer = await backend.api('PATCH', '/notifications/settings', { token: accessToken, body });
-      expect(answer.status).toBe(422);
-    },
-  );
+  // A body that is no object at all is refused before the route reads it.
+  it.each([
+    [{}, 422],
+    [{ unknown: true }, 422],
+    [{ messages: 'off' }, 422],
+    [[], 400],
+  ])('refuses %j and changes nothing', async (body, status) => {
+    const { accessToken } = await backend.signIn('client@kelvora.test');
+    const answer = await backend.api('PATCH', '/notifications/settings', { token: accessToken, body });
+    expect(answer.status).toBe(status);
+  });
 
   it('asks for a signed-in user', async () => {
     expect((await backend.api('GET', '/notifications/settings')).status).toBe(401);

@@ -62,24 +62,16 @@ const documentRule: UploadRule = {
   typeMessage: 'Only PDF or Word documents can be uploaded.',
 };
 
-async function formOf(request: FastifyRequest): Promise<FormData | null> {
-  const type = request.headers['content-type'];
-  if (!(request.body instanceof Buffer) || typeof type !== 'string') return null;
-  try {
-    return await new Request('http://uploads.invalid/', {
-      method: 'POST',
-      headers: { 'content-type': type },
-      body: request.body,
-    }).formData();
-  } catch {
-    return null;
-  }
+function formOf(request: FastifyRequest): FormData | null {
+  const body: unknown = request.body;
+  if (typeof body !== 'object' || body === null || !('form' in body)) return null;
+  return body.form instanceof FormData ? body.form : null;
 }
 
 async function upload(state: BackendState, request: FastifyRequest, reply: FastifyReply, rule: UploadRule) {
   const user = signedInUser(state.world, request);
   if (!user) return errorAnswer(reply, 401, signInRequiredMessage);
-  const form = await formOf(request);
+  const form = formOf(request);
   if (!form) return errorAnswer(reply, 400, 'Send the file as multipart form data.');
   const folderEntry = form.get('folder');
   const folder = rule.folderOf(typeof folderEntry === 'string' ? folderEntry : null);
@@ -103,21 +95,41 @@ async function upload(state: BackendState, request: FastifyRequest, reply: Fasti
   return dataAnswer(reply, 201, { url: `/uploads/${key}` });
 }
 
-/** Multipart bodies arrive whole, up to the upload limit, and are read in the route. */
-export function registerUploadParser(api: FastifyInstance): void {
+function multipartRefusal(): Error {
+  return Object.assign(new Error('Send the file as multipart form data.'), { statusCode: 400 });
+}
+
+/** Multipart bodies arrive whole, up to the upload limit, and reach the routes as `{ form }`. */
+function acceptMultipart(api: FastifyInstance): void {
   api.addContentTypeParser(
     'multipart/form-data',
     { parseAs: 'buffer', bodyLimit: uploadBodyLimit },
-    (_r, body, done) => {
-      done(null, body);
+    async (request: FastifyRequest, body: Buffer) => {
+      const type = request.headers['content-type'];
+      if (typeof type !== 'string') throw multipartRefusal();
+      try {
+        const form = await new Request('http://uploads.invalid/', {
+          method: 'POST',
+          headers: { 'content-type': type },
+          body: new Uint8Array(body),
+        }).formData();
+        return { form };
+      } catch {
+        throw multipartRefusal();
+      }
     },
   );
 }
 
 /** Uploads of images and CV documents, kept in memory. */
 export function registerUploadRoutes(api: FastifyInstance, state: BackendState): void {
-  api.post('/uploads', (request, reply) => upload(state, request, reply, imageRule));
-  api.post('/uploads/document', (request, reply) => upload(state, request, reply, documentRule));
+  // In a context of their own, so that no other route takes multipart bodies.
+  void api.register((uploads, _options, done) => {
+    acceptMultipart(uploads);
+    uploads.post('/uploads', (request, reply) => upload(state, request, reply, imageRule));
+    uploads.post('/uploads/document', (request, reply) => upload(state, request, reply, documentRule));
+    done();
+  });
 }
 
 /** The uploaded files, at "/uploads/<folder>/<name>" on the backend's origin. */

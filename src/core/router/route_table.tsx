@@ -22,6 +22,15 @@ const FreelancerListScreen = lazy(async () => ({
 const JobsListScreen = lazy(async () => ({
   default: (await import('../../features/jobs/presentation/jobs_list_screen')).JobsListScreen,
 }));
+const SubscriptionScreen = lazy(async () => ({
+  default: (await import('../../features/subscriptions/presentation/subscription_screen')).SubscriptionScreen,
+}));
+const EditAccountScreen = lazy(async () => ({
+  default: (await import('../../features/account/presentation/edit_account_screen')).EditAccountScreen,
+}));
+const SettingsScreen = lazy(async () => ({
+  default: (await import('../../features/settings/presentation/settings_screen')).SettingsScreen,
+}));
 
 // The shell with its tabs and the realtime client is its own chunk, loaded after sign-in.
 const ChatScreen = lazy(async () => ({
@@ -99,9 +108,21 @@ const screens: Readonly<Record<RoutePath, Screen>> = {
   '/saved-freelancers': unbuilt('SavedListScreen'),
   '/companies': unbuilt('CompaniesScreen'),
   '/my-reviews': unbuilt('MyReviewsScreen'),
-  '/settings': unbuilt('SettingsScreen'),
-  '/edit-account': unbuilt('EditAccountScreen'),
-  '/subscription': unbuilt('SubscriptionScreen'),
+  '/settings': () => (
+    <Suspense>
+      <SettingsScreen />
+    </Suspense>
+  ),
+  '/edit-account': () => (
+    <Suspense>
+      <EditAccountScreen />
+    </Suspense>
+  ),
+  '/subscription': () => (
+    <Suspense>
+      <SubscriptionScreen />
+    </Suspense>
+  ),
   '/my-freelancer-profile': unbuilt('ManageFreelancerProfileScreen'),
 };
 

@@ -1,4 +1,4 @@
-import { refreshingStateOf } from '../../../core/providers/refreshing_state';
+import { refreshingStateOf } from '../../../core/providers/owned_refreshing_state';
 import { signedInUserIdProvider } from '../../shell/application/signed_in_user_id';
 import { notificationsProvider } from './notifications_providers';
 

@@ -1,6 +1,6 @@
 import { atom, createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { refreshingStateOf } from './refreshing_state';
+import { refreshingStateOf } from './owned_refreshing_state';
 
 describe('refreshingStateOf', () => {
   it('keeps the last list while reloading and after a failure, but never for another owner', async () => {
