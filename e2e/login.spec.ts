@@ -88,6 +88,15 @@ test.describe('a refused sign-in', () => {
 });
 
 test('a renewal the backend did not refuse keeps the session', async ({ page, backend, shot }) => {
+  // The shell's own lists are answered here, so that only the start-up check meets the expired
+  // token and asks for one renewal.
+  for (const path of [
+    '**/api/v1/conversations?*',
+    '**/api/v1/notifications?*',
+    '**/api/v1/notifications/settings',
+  ]) {
+    await page.route(path, (route) => route.fulfill({ json: { data: [] } }));
+  }
   await openSignIn(page);
   await signIn(page, email, password);
   await expect(page).toHaveURL(/\/home$/);
