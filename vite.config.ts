@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
@@ -11,7 +12,16 @@ if (process.env.KELVORA_DEVICE_BUILD === '1' && (process.env.VITE_API_ORIGIN ?? 
   );
 }
 
-export default defineConfig({
+// react-router's package resolves its development build for every import condition; a
+// production build takes the production one (no dev warnings, smaller).
+const reactRouterProduction = fileURLToPath(
+  new URL('node_modules/react-router/dist/production/index.mjs', import.meta.url),
+);
+
+export default defineConfig(({ mode }) => ({
+  resolve: {
+    alias: mode === 'production' ? [{ find: /^react-router$/, replacement: reactRouterProduction }] : [],
+  },
   plugins: [
     react(),
     svgr({ svgrOptions: { icon: true, svgProps: { fill: 'currentColor', 'aria-hidden': 'true' } } }),
@@ -28,4 +38,4 @@ export default defineConfig({
     // Raw imports of stylesheets give their text; other CSS stays unprocessed.
     css: { include: [/\.css\?raw$/] },
   },
-});
+}));

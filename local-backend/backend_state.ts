@@ -1,14 +1,14 @@
-import { UploadStore } from './accounts/upload_store';
 import { UserStore } from './accounts/user_store';
+import { UploadStore } from './accounts/upload_store';
 import { AttemptLimiter } from './auth/attempt_limiter';
 import { MailOutbox } from './auth/mail_outbox';
 import { OneTimeCodes } from './auth/one_time_codes';
 import { SessionStore } from './auth/session_store';
+import { BillingStore } from './billing/billing_store';
 import { MessagingStore } from './messaging/messaging_store';
+import { PlatformSettings } from './platform/platform_settings';
 import { NotificationSettingsStore } from './notifications/notification_settings_store';
 import { messagingSeed } from './seed/messaging_seed';
-import { BillingStore } from './billing/billing_store';
-import { PlatformSettings } from './platform/platform_settings';
 import { MarketplaceStore } from './marketplace/marketplace_store';
 import { loadMarketplaceSeed } from './seed/marketplace_seed';
 import { loadSeed } from './seed/seed';
@@ -35,11 +35,11 @@ export interface BackendWorld {
   /** Test mode only: the code-mailing routes tell unknown and verified addresses apart again. */
   revealsAccounts: boolean;
   outbox: MailOutbox;
-  notificationSettings: NotificationSettingsStore;
-  messaging: MessagingStore;
-  uploads: UploadStore;
   billing: BillingStore;
   platform: PlatformSettings;
+  uploads: UploadStore;
+  notificationSettings: NotificationSettingsStore;
+  messaging: MessagingStore;
   /** Provider profiles, jobs and applications. */
   marketplace: MarketplaceStore;
 }
@@ -57,11 +57,11 @@ async function seededWorld(): Promise<BackendWorld> {
     silentResends: new Map(),
     revealsAccounts: false,
     outbox: new MailOutbox(),
-    notificationSettings: new NotificationSettingsStore(),
-    messaging: new MessagingStore(messagingSeed()),
-    uploads: new UploadStore(),
     billing: new BillingStore(),
     platform: new PlatformSettings(),
+    uploads: new UploadStore(),
+    notificationSettings: new NotificationSettingsStore(),
+    messaging: new MessagingStore(messagingSeed()),
     marketplace: new MarketplaceStore(loadMarketplaceSeed()),
   };
 }

@@ -75,7 +75,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   app.setNotFoundHandler((_request, reply) => errorAnswer(reply, 404, 'Not found'));
   app.setErrorHandler(answerError);
   app.addHook('preValidation', refuseNonObjectBody);
-  await app.register(cors, { origin: corsOrigins, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
+  // A browser may keep a preflight's answer for a day, so it asks once, not before every call.
+  await app.register(cors, {
+    origin: corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    maxAge: 86_400,
+  });
   if (options.testMode === true) {
     registerTestControl(app, { state, realtime, events });
     registerBillingTestControl(app, state);

@@ -1,8 +1,8 @@
 import { atom, createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { refreshingStateOf } from './owned_refreshing_state';
+import { ownedRefreshingStateOf } from './owned_refreshing_state';
 
-describe('refreshingStateOf', () => {
+describe('ownedRefreshingStateOf', () => {
   it('keeps the last list while reloading and after a failure, but never for another owner', async () => {
     const store = createStore();
     const owner = atom('a');
@@ -12,7 +12,7 @@ describe('refreshingStateOf', () => {
       get(version);
       return answer;
     });
-    const state = refreshingStateOf(provider, owner);
+    const state = ownedRefreshingStateOf(provider, owner);
     store.sub(state, () => undefined);
     await answer;
     await Promise.resolve();

@@ -3,7 +3,7 @@ import { unwrap } from 'jotai/utils';
 import type { AsyncState } from './async_state';
 
 /** An async list as a screen shows it, with the last loaded value kept for its owner. */
-export interface RefreshingState<T> {
+export interface OwnedRefreshingState<T> {
   /** While a reload runs, the previous data stands as the state. */
   readonly state: AsyncState<T>;
   /** The last data loaded for the current owner, also after a failed reload. */
@@ -17,14 +17,14 @@ const pending: unique symbol = Symbol('pending');
  * the next one loads. `owner` (the signed-in user's id) decides whose data may be kept, so a
  * reload after a change of user never shows the previous user's data.
  */
-export function refreshingStateOf<T>(
+export function ownedRefreshingStateOf<T>(
   provider: Atom<Promise<T>>,
   owner: Atom<unknown>,
-): Atom<RefreshingState<Awaited<T>>> {
+): Atom<OwnedRefreshingState<Awaited<T>>> {
   const unwrapped = unwrap(provider, (): typeof pending => pending);
   // The last value read, with the owner it was read for; the same on every read of one value.
   let kept: { owner: unknown; data: Awaited<T> } | null = null;
-  return atom((get): RefreshingState<Awaited<T>> => {
+  return atom((get): OwnedRefreshingState<Awaited<T>> => {
     const who = get(owner);
     const latest = kept !== null && kept.owner === who ? kept.data : undefined;
     try {

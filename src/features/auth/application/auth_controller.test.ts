@@ -4,7 +4,8 @@ import { http, HttpResponse, type HttpResponseResolver, type JsonBodyType } from
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendBaseUrlProvider, productionApiOrigin } from '../../../core/config/backend_origin';
-import { apiClientProvider, sessionExpiredProvider } from '../../../core/network/api_client';
+import { apiClientProvider } from '../../../core/network/api_client';
+import { sessionExpiredProvider } from '../../../core/network/session_expiry';
 import { MemoryKeyValueStore } from '../../../core/platform/key_value_store';
 import { preferencesStoreProvider } from '../../../core/platform/preferences_store';
 import { secureStoreProvider } from '../../../core/platform/secure_store';

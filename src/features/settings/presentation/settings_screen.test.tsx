@@ -4,6 +4,7 @@ import { Provider } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { appStore } from '../../../core/providers/app_store';
+import { notificationSettingsProvider } from '../../notifications/application/notification_settings_provider';
 import { themeModeStateProvider } from '../../../core/theme/theme_mode_controller';
 import { renderWithHosts } from '../../../test/overlay_test_utils';
 import { serveTestBackend, testApi } from '../../../test/test_backend';
@@ -46,11 +47,14 @@ describe('SettingsScreen', () => {
     });
     expect(nearby).toBeChecked();
 
+    const appWide = appStore.get(notificationSettingsProvider);
     await userEvent.click(nearby);
     await waitFor(() => {
       expect(screen.getByRole('switch', { name: 'Product news & tips' })).toBeChecked();
     });
     expect(nearby).not.toBeChecked();
+    // The app-wide switches were dropped and load again on their next read.
+    expect(appStore.get(notificationSettingsProvider)).not.toBe(appWide);
   });
 
   it('offers "Try again" when the switches cannot be read, and switches the theme at once', async () => {

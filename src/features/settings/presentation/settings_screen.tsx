@@ -13,7 +13,7 @@ import PremiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, type ComponentType, type ReactNode, type SVGProps } from 'react';
 import { toast } from 'sonner';
-import { appStore } from '../../../core/providers/app_store';
+import { appStore, invalidate } from '../../../core/providers/app_store';
 import { navigation } from '../../../core/router/navigation';
 import type { ThemeMode } from '../../../core/storage/app_prefs';
 import { themeModeProvider, themeModeStateProvider } from '../../../core/theme/theme_mode_controller';
@@ -21,6 +21,7 @@ import { useMountedRef } from '../../../core/utils/mounted_ref';
 import { openWebPage } from '../../../core/widgets/display/open_web_page';
 import { Spinner } from '../../../core/widgets/feedback/spinner';
 import { SubPageScaffold } from '../../../core/widgets/layout/sub_page_scaffold';
+import { notificationSettingsProvider } from '../../notifications/application/notification_settings_provider';
 import { settingsRepositoryProvider } from '../application/settings_providers';
 import { notificationSettingLabels, type NotificationSettings } from '../data/notification_setting_labels';
 import styles from './settings_screen.module.css';
@@ -217,6 +218,8 @@ function NotificationsCard() {
     try {
       const settings = await appStore.get(settingsRepositoryProvider).update(key, value);
       if (mounted.current) setState({ kind: 'loaded', settings });
+      // The copy that deliveries consult reloads with the change.
+      invalidate(notificationSettingsProvider);
     } catch {
       if (mounted.current) {
         setState((s) =>

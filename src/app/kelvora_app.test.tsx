@@ -1,19 +1,22 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { afterEach, describe, expect, it } from 'vitest';
-import { KelvoraApp } from './app';
-import { authControllerProvider } from './features/auth/application/auth_controller';
-import { MemoryKeyValueStore } from './core/platform/key_value_store';
-import { secureStoreProvider } from './core/platform/secure_store';
-import { systemBarsProvider } from './core/platform/system_bars';
-import { appStore, invalidate } from './core/providers/app_store';
-import { routerHistoryProvider, routerProvider } from './core/router/app_router';
-import { themeModeProvider } from './core/theme/theme_mode_controller';
-import { fakeSystemColorScheme } from './test/fake_color_scheme';
-import { FakeSystemBars } from './test/platform_fakes';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { composeApp } from './app_composition';
+import { KelvoraApp } from './kelvora_app';
+import { appRoutes } from './route_table';
+import { authControllerProvider } from '../features/auth/application/auth_controller';
+import { MemoryKeyValueStore } from '../core/platform/key_value_store';
+import { secureStoreProvider } from '../core/platform/secure_store';
+import { systemBarsProvider } from '../core/platform/system_bars';
+import { appStore, invalidate } from '../core/providers/app_store';
+import { routerHistoryProvider, routerProvider } from '../core/router/app_router';
+import { themeModeProvider } from '../core/theme/theme_mode_controller';
+import { fakeSystemColorScheme } from '../test/fake_color_scheme';
+import { FakeSystemBars } from '../test/platform_fakes';
 
 async function startApp(stored: Record<string, string>): Promise<FakeSystemBars> {
   const bars = new FakeSystemBars();
+  composeApp(appStore);
   appStore.set(secureStoreProvider, new MemoryKeyValueStore(stored));
   appStore.set(systemBarsProvider, bars);
   appStore.set(routerHistoryProvider, { kind: 'memory', initialLocation: '/splash' });
@@ -25,6 +28,9 @@ async function startApp(stored: Record<string, string>): Promise<FakeSystemBars>
   await act(async () => {});
   return bars;
 }
+
+// The screens' chunks load once up front, so a slow import does not race the assertions.
+beforeAll(() => Promise.all(appRoutes.map((route) => route.preload?.() ?? Promise.resolve())));
 
 afterEach(() => {
   cleanup();

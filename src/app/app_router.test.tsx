@@ -3,31 +3,33 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KelvoraApp } from '../../app';
+import { composeApp } from './app_composition';
+import { KelvoraApp } from './kelvora_app';
 import {
   initialAuthState,
   signedInAuthState,
   signedOutAuthState,
   type AuthState,
-} from '../../features/auth/application/auth_controller';
-import { AppUser } from '../../features/auth/data/auth_models';
-import { fakeAuthState } from '../../test/fake_auth';
-import { FakeAppLifecycle } from '../../test/platform_fakes';
-import { appLifecycleProvider } from '../platform/app_lifecycle';
-import { MemoryKeyValueStore } from '../platform/key_value_store';
-import { secureStoreProvider } from '../platform/secure_store';
-import { appStore, invalidate } from '../providers/app_store';
-import { onboardingSeenProvider } from '../storage/storage_providers';
-import { routerHistoryProvider, routerProvider } from './app_router';
-import { clearLastRoute } from './last_route';
-import { navigation } from './navigation';
-import type { AppRoute, RouteExtra } from './route_args';
-import { appRoutes, routeTableProvider } from './route_table';
-import { UnbuiltScreen } from './unbuilt_screen';
+} from '../features/auth/application/auth_controller';
+import { AppUser } from '../features/auth/data/auth_models';
+import { fakeAuthState } from '../test/fake_auth';
+import { FakeAppLifecycle } from '../test/platform_fakes';
+import { appLifecycleProvider } from '../core/platform/app_lifecycle';
+import { MemoryKeyValueStore } from '../core/platform/key_value_store';
+import { secureStoreProvider } from '../core/platform/secure_store';
+import { appStore, invalidate } from '../core/providers/app_store';
+import { onboardingSeenProvider } from '../core/storage/storage_providers';
+import { routerHistoryProvider, routerProvider } from '../core/router/app_router';
+import { clearLastRoute } from '../core/router/last_route';
+import { navigation } from '../core/router/navigation';
+import type { AppRoute, RouteExtra } from '../core/router/route_args';
+import { routeTableProvider } from '../core/router/route_table_provider';
+import { UnbuiltScreen } from '../core/router/unbuilt_screen';
+import { appRoutes } from './route_table';
 
-vi.mock('../../features/auth/application/auth_controller', async (actual) => ({
+vi.mock('../features/auth/application/auth_controller', async (actual) => ({
   ...(await actual<object>()),
-  ...(await import('../../test/fake_auth')).fakeAuthController,
+  ...(await import('../test/fake_auth')).fakeAuthController,
 }));
 
 const signedIn = signedInAuthState(new AppUser({ id: 'u1' }));
@@ -90,6 +92,7 @@ async function start({
   appStore.set(secureStoreProvider, store);
   appStore.set(fakeAuthState, auth);
   appStore.set(onboardingSeenProvider, onboardingSeen);
+  composeApp(appStore);
   appStore.set(routeTableProvider, routes);
   appStore.set(routerHistoryProvider, { kind: 'memory', initialLocation: at });
   appStore.set(appLifecycleProvider, lifecycle);
@@ -104,6 +107,9 @@ async function start({
 
 const title = () => screen.getByRole('heading', { level: 1 });
 const showsPage = (name: string) => screen.findByRole('heading', { level: 1, name });
+
+/** How many pages the stack holds: the containers beside the top page's. */
+const stackedPages = () => title().closest('[tabindex="-1"]')?.parentElement?.childElementCount;
 
 /** The arguments the page on top shows, by name. */
 function shownArgs(): Record<string, string> {
@@ -123,7 +129,11 @@ function setAuth(state: AuthState) {
 beforeEach(() => {
   Object.assign(probe, { mounts: 0, live: 0, ticks: 0 });
   lifecycle.exits = 0;
+  lifecycle.launchedWith = null;
 });
+
+// The screens' chunks load once up front, so a slow import does not race the assertions.
+beforeAll(() => Promise.all(appRoutes.map((route) => route.preload?.() ?? Promise.resolve())));
 
 afterEach(async () => {
   cleanup();
@@ -306,10 +316,83 @@ describe('the last route', () => {
   });
 });
 
+describe('locations from outside', () => {
+  it.each(['//evil.invalid/home', '/\\evil.invalid/x'])(
+    'never restores %s, opened signed out, after sign-in',
+    async (at) => {
+      await start({ at, auth: signedOutAuthState });
+      await showsPage('Welcome back');
+      setAuth(signedIn);
+      await showsPage('MainShell');
+      expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
+    },
+  );
+
+  it('mounts one home page on a cold start at /home', async () => {
+    await start({ at: '/home', auth: initialAuthState, routes: routesWith('/home', () => <Ticker />) });
+    setAuth(signedIn);
+    await showsPage('Ticker');
+    await act(async () => {});
+    expect(probe.mounts).toBe(1);
+    expect(screen.getAllByText('Ticker', { ignore: '[hidden] *' })).toHaveLength(1);
+    // Once the splash page has left, the stack holds one page.
+    await waitFor(() => {
+      expect(stackedPages()).toBe(1);
+    });
+  });
+
+  it('opens a link that opens the app while signed in over the current page', async () => {
+    await start({ at: '/home' });
+    act(() => {
+      lifecycle.openUrl('https://kelvora.example/jobs/42?from=link');
+    });
+    await showsPage('JobDetailScreen');
+    expect(shownArgs()).toEqual({ jobId: '"42"' });
+    await act(() => navigation.back());
+    expect(title()).toHaveTextContent('MainShell');
+  });
+
+  it('keeps a link that opened the app signed out until sign-in, then opens it over /home', async () => {
+    await start({ at: '/login', auth: signedOutAuthState });
+    await showsPage('Welcome back');
+    act(() => {
+      lifecycle.openUrl('zw.kelvora.app://jobs/7');
+    });
+    await showsPage('Welcome back');
+    setAuth(signedIn);
+    await showsPage('JobDetailScreen');
+    expect(shownArgs()).toEqual({ jobId: '"7"' });
+    await act(() => navigation.back());
+    expect(title()).toHaveTextContent('MainShell');
+  });
+
+  it('opens the launch link once the start-up decision is made', async () => {
+    lifecycle.launchedWith = 'https://kelvora.example/settings';
+    await start({ at: '/splash', auth: initialAuthState });
+    setAuth(signedIn);
+    await showsPage('SettingsScreen');
+  });
+
+  it.each([
+    'https://kelvora.example//evil.invalid/home',
+    'https://kelvora.example/jobs/..%2F..%2Fx',
+    'https://kelvora.example/jobs/a.b',
+    'not a link',
+  ])('ignores the link %s', async (link) => {
+    await start({ at: '/home' });
+    act(() => {
+      lifecycle.openUrl(link);
+    });
+    await act(async () => {});
+    expect(title()).toHaveTextContent('MainShell');
+    expect(stackedPages()).toBe(1);
+  });
+});
+
 describe('route arguments', () => {
   beforeAll(async () => {
     // The list screen is its own chunk: loaded up front, so its first opening is not timed.
-    await import('../../features/freelancers/presentation/freelancer_list_screen');
+    await import('../features/freelancers/presentation/freelancer_list_screen');
   });
 
   it.each<[RouteExtra | undefined, string]>([
