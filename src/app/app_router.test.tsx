@@ -370,7 +370,7 @@ describe('locations from outside', () => {
     lifecycle.launchedWith = 'https://kelvora.example/settings';
     await start({ at: '/splash', auth: initialAuthState });
     setAuth(signedIn);
-    await showsPage('SettingsScreen');
+    await showsPage('Settings');
   });
 
   it.each([
