@@ -133,7 +133,8 @@ beforeEach(() => {
 });
 
 // The screens' chunks load once up front, so a slow import does not race the assertions.
-beforeAll(() => Promise.all(appRoutes.map((route) => route.preload?.() ?? Promise.resolve())));
+// Every screen's chunk is transformed on first import; on a busy machine that takes a while.
+beforeAll(() => Promise.all(appRoutes.map((route) => route.preload?.() ?? Promise.resolve())), 60_000);
 
 afterEach(async () => {
   cleanup();

@@ -30,7 +30,8 @@ async function startApp(stored: Record<string, string>): Promise<FakeSystemBars>
 }
 
 // The screens' chunks load once up front, so a slow import does not race the assertions.
-beforeAll(() => Promise.all(appRoutes.map((route) => route.preload?.() ?? Promise.resolve())));
+// Every screen's chunk is transformed on first import; on a busy machine that takes a while.
+beforeAll(() => Promise.all(appRoutes.map((route) => route.preload?.() ?? Promise.resolve())), 60_000);
 
 afterEach(() => {
   cleanup();
