@@ -8,10 +8,12 @@ import { BillingStore } from './billing/billing_store';
 import { MessagingStore } from './messaging/messaging_store';
 import { PlatformSettings } from './platform/platform_settings';
 import { NotificationSettingsStore } from './notifications/notification_settings_store';
-import { messagingSeed } from './seed/messaging_seed';
 import { MarketplaceStore } from './marketplace/marketplace_store';
 import { loadMarketplaceSeed } from './seed/marketplace_seed';
+import { messagingSeed } from './seed/messaging_seed';
 import { loadSeed } from './seed/seed';
+import { ProviderPageStore } from './provider_page/provider_page_store';
+import { loadProviderPageSeed } from './provider_page/provider_page_seed';
 
 const attemptWindowMs = 15 * 60_000;
 
@@ -42,10 +44,13 @@ export interface BackendWorld {
   messaging: MessagingStore;
   /** Provider profiles, jobs and applications. */
   marketplace: MarketplaceStore;
+  /** Portfolio works, reviews, bookmarks and service requests. */
+  providerPage: ProviderPageStore;
 }
 
 async function seededWorld(): Promise<BackendWorld> {
   const seed = await loadSeed();
+  const marketplace = new MarketplaceStore(loadMarketplaceSeed());
   return {
     users: new UserStore(seed.users),
     sessions: new SessionStore(),
@@ -61,8 +66,9 @@ async function seededWorld(): Promise<BackendWorld> {
     platform: new PlatformSettings(),
     uploads: new UploadStore(),
     notificationSettings: new NotificationSettingsStore(),
+    marketplace,
     messaging: new MessagingStore(messagingSeed()),
-    marketplace: new MarketplaceStore(loadMarketplaceSeed()),
+    providerPage: new ProviderPageStore(loadProviderPageSeed(marketplace.profiles)),
   };
 }
 

@@ -13,6 +13,11 @@ import { registerAccountRoutes } from './routes/account_routes';
 import { registerBoostRoutes } from './routes/boost_routes';
 import { registerFreelancerRoutes } from './routes/freelancer_routes';
 import { registerJobRoutes } from './routes/job_routes';
+import { registerPortfolioRoutes } from './routes/portfolio_routes';
+import { registerRequestRoutes } from './routes/request_routes';
+import { registerReviewRoutes } from './routes/review_routes';
+import { registerSavedRoutes } from './routes/saved_routes';
+import { registerSeededFileRoutes } from './routes/seeded_file_routes';
 import { registerPasswordResetRoutes } from './routes/password_reset_routes';
 import { registerPaymentRoutes } from './routes/payment_routes';
 import { registerReferenceRoutes } from './routes/reference_routes';
@@ -81,6 +86,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     maxAge: 86_400,
   });
+  registerSeededFileRoutes(app, state);
   if (options.testMode === true) {
     registerTestControl(app, { state, realtime, events });
     registerBillingTestControl(app, state);
@@ -104,6 +110,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       registerAlertRoutes(api, state);
       registerFreelancerRoutes(api, state);
       registerJobRoutes(api, state);
+      registerPortfolioRoutes(api, state);
+      registerReviewRoutes(api, state);
+      registerSavedRoutes(api, state);
+      registerRequestRoutes(api, state);
       done();
     },
     { prefix: apiPrefix },

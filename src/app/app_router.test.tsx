@@ -12,6 +12,7 @@ import {
   type AuthState,
 } from '../features/auth/application/auth_controller';
 import { AppUser } from '../features/auth/data/auth_models';
+import { PortfolioItem } from '../features/portfolio/data/portfolio_models';
 import { fakeAuthState } from '../test/fake_auth';
 import { FakeAppLifecycle } from '../test/platform_fakes';
 import { appLifecycleProvider } from '../core/platform/app_lifecycle';
@@ -368,10 +369,10 @@ describe('locations from outside', () => {
   });
 
   it('opens the launch link once the start-up decision is made', async () => {
-    lifecycle.launchedWith = 'https://kelvora.example/settings';
+    lifecycle.launchedWith = 'https://kelvora.example/my-reviews';
     await start({ at: '/splash', auth: initialAuthState });
     setAuth(signedIn);
-    await showsPage('Settings');
+    await showsPage('MyReviewsScreen');
   });
 
   it.each([
@@ -406,9 +407,18 @@ describe('route arguments', () => {
     await showsPage(expected);
   });
 
+  it.each<[RouteExtra, string]>([
+    [{ isOwner: 'true', item: PortfolioItem.fromJson({ id: 'p1' }) }, 'Portfolio'],
+    [{ isOwner: true, item: { id: 'p1' } }, 'Portfolio'],
+    [{ isOwner: true, item: PortfolioItem.fromJson({ id: 'p1' }) }, 'Portfolio work'],
+  ])('/portfolio/p1 with the extra %j is titled %s', async (extra, expected) => {
+    // Only the owner with the item in hand is shown it at once; anyone else waits for the backend.
+    await start({ at: '/home' });
+    await act(() => navigation.push('/portfolio/p1', extra));
+    await showsPage(expected);
+  });
+
   it.each<[string, RouteExtra | undefined, AuthState, Record<string, string>]>([
-    ['/portfolio/p1', { isOwner: 'true' }, signedIn, { id: '"p1"', isOwner: 'false' }],
-    ['/portfolio/p1', { isOwner: true }, signedIn, { id: '"p1"', isOwner: 'true' }],
     ['/jobs/new?companyId=c1', undefined, signedIn, { companyId: '"c1"' }],
     ['/jobs/new', undefined, signedIn, { companyId: 'none' }],
     ['/jobs/42/applicants', undefined, signedIn, { jobId: '"42"' }],

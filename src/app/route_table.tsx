@@ -3,7 +3,8 @@ import { loadAuthRepository } from '../features/auth/application/auth_controller
 import { SplashScreen } from '../features/auth/presentation/splash_screen';
 import { lazyScreen, type LazyScreen } from '../core/router/lazy_screen';
 import { extraFlag, extraText, type AppRoute, type RouteArgs } from '../core/router/route_args';
-import { routePaths, type RoutePath } from '../core/router/route_paths';
+import { RouteErrorScreen } from '../core/router/route_error_screen';
+import { isRouteId, routePaths, type RoutePath } from '../core/router/route_paths';
 import { UnbuiltScreen, type UnbuiltArg } from '../core/router/unbuilt_screen';
 
 /** One route's screen and, for a screen in its own chunk, the load the router prefetches. */
@@ -71,6 +72,18 @@ const JobsList = lazyScreen(
   () => import('../features/jobs/presentation/jobs_list_screen'),
   (m) => m.JobsListScreen,
 );
+const FreelancerDetail = lazyScreen(
+  () => import('../features/freelancers/presentation/freelancer_detail/freelancer_detail_screen'),
+  (m) => m.FreelancerDetailScreen,
+);
+const PortfolioItemDetail = lazyScreen(
+  () => import('../features/portfolio/presentation/portfolio_item_detail_screen'),
+  (m) => m.PortfolioItemDetailScreen,
+);
+const SavedList = lazyScreen(
+  () => import('../features/saved/presentation/saved_list_screen'),
+  (m) => m.SavedListScreen,
+);
 const Subscription = lazyScreen(
   () => import('../features/subscriptions/presentation/subscription_screen'),
   (m) => m.SubscriptionScreen,
@@ -106,6 +119,26 @@ async function testHooks(): Promise<void> {
   ).installNotificationSwitchHook();
 }
 
+/** A screen for an id that may stand in a route; any other id shows the not-found page, asking nothing. */
+function withValidId<P extends object>(
+  lazy: LazyScreen<P>,
+  id: (args: RouteArgs) => string | undefined,
+  props: (id: string, args: RouteArgs) => P,
+): ScreenRow {
+  const { Screen, preload } = lazy;
+  return {
+    preload,
+    screen: (args) => {
+      const value = id(args);
+      return value !== undefined && isRouteId(value) ? (
+        <Screen {...props(value, args)} />
+      ) : (
+        <RouteErrorScreen errorText="This page does not exist." />
+      );
+    },
+  };
+}
+
 /** The screen of each route, with the arguments it reads and their defaults. */
 const screens: Readonly<Record<RoutePath, ScreenRow>> = {
   '/splash': { screen: () => <SplashScreen /> },
@@ -130,12 +163,17 @@ const screens: Readonly<Record<RoutePath, ScreenRow>> = {
     }),
     authData,
   ),
-  '/portfolio/:id': unbuilt('PortfolioItemDetailScreen', ({ params, extra }) => [
-    ['id', params.id ?? ''],
-    ['isOwner', extraFlag(extra, 'isOwner') ?? false],
-  ]),
+  '/portfolio/:id': withValidId(
+    PortfolioItemDetail,
+    ({ params }) => params.id,
+    (id, { extra }) => ({ id, item: extra.item, isOwner: extraFlag(extra, 'isOwner') ?? false }),
+  ),
   '/home': lazyRow(Shell, noProps),
-  '/freelancers/:id': unbuilt('FreelancerDetailScreen', ({ params }) => [['id', params.id ?? '']]),
+  '/freelancers/:id': withValidId(
+    FreelancerDetail,
+    ({ params }) => params.id,
+    (id) => ({ id }),
+  ),
   '/freelancers-list': lazyRow(FreelancerList, ({ extra }) => ({
     categoryId: extraText(extra, 'categoryId') ?? '',
     title: extraText(extra, 'title') ?? 'Freelancers',
@@ -151,7 +189,7 @@ const screens: Readonly<Record<RoutePath, ScreenRow>> = {
   '/book/:providerId': unbuilt('BookProviderScreen', ({ params }) => [
     ['providerId', params.providerId ?? ''],
   ]),
-  '/saved-freelancers': unbuilt('SavedListScreen'),
+  '/saved-freelancers': lazyRow(SavedList, noProps),
   '/companies': unbuilt('CompaniesScreen'),
   '/my-reviews': unbuilt('MyReviewsScreen'),
   '/settings': lazyRow(Settings, noProps),

@@ -89,6 +89,8 @@ export function OverlayHost({ pages }: OverlayHostProps) {
   useEffect(() => {
     const pending = new Map<number, { readonly page: string | null; readonly dismiss: () => void }>();
     const topPage = () => pages?.getView().entries.at(-1)?.key ?? null;
+    // A closing overlay's removal timer may fire after the host has gone.
+    let alive = true;
     const host: Host = {
       add(entry) {
         void loadErrorLayer().catch(() => undefined);
@@ -100,7 +102,7 @@ export function OverlayHost({ pages }: OverlayHostProps) {
         setEntries((list) => list.map((e) => (e.id === id ? { ...e, open: false } : e)));
       },
       remove(id) {
-        setEntries((list) => list.filter((e) => e.id !== id));
+        if (alive) setEntries((list) => list.filter((e) => e.id !== id));
       },
     };
     mountedHost = host;
@@ -109,6 +111,7 @@ export function OverlayHost({ pages }: OverlayHostProps) {
       for (const { page, dismiss } of [...pending.values()]) if (page !== top) dismiss();
     });
     return () => {
+      alive = false;
       stopWatching?.();
       if (mountedHost === host) mountedHost = null;
       for (const { dismiss } of [...pending.values()]) dismiss();
