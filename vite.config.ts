@@ -4,6 +4,14 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 
+// A device build has no page origin of its own to fall back on (the WebView serves the app from
+// "https://localhost"): without the backend origin it would send every request there.
+if (process.env.KELVORA_DEVICE_BUILD === '1' && (process.env.VITE_API_ORIGIN ?? '').trim() === '') {
+  throw new Error(
+    'A device build needs the backend origin: set VITE_API_ORIGIN (for example https://api.kelvora.co.zw).',
+  );
+}
+
 // react-router's package resolves its development build for every import condition; a
 // production build takes the production one (no dev warnings, smaller).
 const reactRouterProduction = fileURLToPath(

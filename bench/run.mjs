@@ -8,6 +8,7 @@ import { preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium, PHONE } from '../scripts/chromium.mjs';
 import { bin, ensureDependencies, freePort, ROOT, run, spawnBackend } from '../scripts/lib.mjs';
 import { SHARED_ELEMENTS_PATH, WITH_TEST_PAGES, WITHOUT_TEST_PAGES } from '../scripts/test_pages.mjs';
+import { chatScroll } from './chat.mjs';
 import {
   coldStart,
   CPU_SLOWDOWN,
@@ -122,16 +123,16 @@ async function fillMarketplace(origin) {
 
 /** Signs the seeded client in, then restarts the app on `route` (restored as the last route). */
 function openSignedIn(appUrl, route) {
-  return async (page, timeoutMs) => {
+  return async (page, timeoutMs, at = route) => {
     await page.addInitScript(() => localStorage.setItem('kelvora.onboardingSeen', 'true'));
     await page.goto(appUrl, { waitUntil: 'load', timeout: timeoutMs });
     await page.getByLabel('Email or phone').fill('client@kelvora.test');
     await page.getByLabel('Password', { exact: true }).fill('Kelvora#2026');
     await page.getByRole('button', { name: 'Sign in' }).click();
     await page.waitForURL(/\/home$/, { timeout: timeoutMs });
-    await page.evaluate((last) => localStorage.setItem('kelvora.lastRoute', last), route);
+    await page.evaluate((last) => localStorage.setItem('kelvora.lastRoute', last), at);
     await page.goto(`${appUrl}splash`, { waitUntil: 'load', timeout: timeoutMs });
-    await page.waitForURL((url) => url.pathname === route, { timeout: timeoutMs });
+    await page.waitForURL((url) => url.pathname === at, { timeout: timeoutMs });
   };
 }
 
@@ -215,6 +216,8 @@ try {
     const figure = await longListScroll(browser, app.url, { prepare: openSignedIn(app.url, route) });
     console.log(`  ${name} (1,000 records): ${scrollLine(figure)}`);
   }
+  const chat = await chatScroll(browser, backendOrigin, openSignedIn(app.url, '/home'));
+  console.log(`  chat (1,000 messages): ${scrollLine(chat)}`);
   console.log(realtimeLine(await realtimeBadge(browser, app.url, backendOrigin)));
 } finally {
   await browser?.close();

@@ -182,6 +182,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
             // Uploaded files are served from the backend origin's root.
             '/uploads': { target: backend.url, configure: dropOnError },
             '/socket.io': { target: backend.url, ws: true, configure: dropOnError },
+            // The browser build's push stand-in collects its pushes from the backend.
+            '/__test__/push': { target: backend.url, configure: dropOnError },
             // The files the backend serves itself (the seed's photos and CVs).
             '/files': { target: backend.url, configure: dropOnError },
           },

@@ -8,6 +8,14 @@ export interface NewMessage {
   metadata?: Record<string, string> | null;
 }
 
+/** A registration or removal of a device's push token, as the backend was asked. */
+export interface DeviceTokenChange {
+  action: 'register' | 'unregister';
+  userId: string;
+  token: string;
+  at: string;
+}
+
 export interface NewAlert {
   userId: string;
   type: string;
@@ -22,6 +30,7 @@ export class MessagingStore {
   private readonly messages: StoredMessage[] = [];
   private readonly alerts: StoredAlert[] = [];
   private readonly deviceTokens = new Map<string, { userId: string; platform: string }>();
+  private readonly deviceTokenLog: DeviceTokenChange[] = [];
   private nextId = 1;
 
   constructor(seed: {
@@ -154,12 +163,45 @@ export class MessagingStore {
   }
 
   registerDeviceToken(userId: string, token: string, platform: string): void {
+    this.deviceTokenLog.push({ action: 'register', userId, token, at: new Date().toISOString() });
     this.deviceTokens.set(token, { userId, platform });
   }
 
   /** Only the owner's token is forgotten. */
   unregisterDeviceToken(userId: string, token: string): void {
+    this.deviceTokenLog.push({ action: 'unregister', userId, token, at: new Date().toISOString() });
     if (this.deviceTokens.get(token)?.userId === userId) this.deviceTokens.delete(token);
+  }
+
+  /** Every registration and removal asked for, oldest first. */
+  deviceTokenChanges(): DeviceTokenChange[] {
+    return this.deviceTokenLog.map((change) => ({ ...change }));
+  }
+
+  /**
+   * Adds `count` messages before the conversation's oldest, a minute apart and read, the two
+   * participants taking turns.
+   */
+  addHistory(conversationId: string, count: number): number {
+    const conversation = this.conversations.get(conversationId);
+    if (!conversation) return 0;
+    const oldest = this.messagesOf(conversationId).at(-1)?.createdAt ?? conversation.createdAt;
+    const start = new Date(oldest).getTime();
+    for (let i = 1; i <= count; i++) {
+      const createdAt = new Date(start - i * 60_000).toISOString();
+      this.messages.push({
+        id: `${conversationId}-h${i}`,
+        conversationId,
+        senderId: conversation.participantIds[i % 2] ?? '',
+        body: `Earlier message ${count - i + 1} of ${count}`,
+        attachmentUrl: null,
+        messageType: 'text',
+        metadata: null,
+        createdAt,
+        readAt: createdAt,
+      });
+    }
+    return count;
   }
 
   deviceTokensOf(userId: string): string[] {

@@ -7,7 +7,7 @@ import type { MessagingEvents } from '../messaging/messaging_events';
 import { conversationJson, messageJson } from '../messaging/messaging_json';
 
 const messageTypes = new Set(['text', 'image', 'location', 'voice', 'bookingCard', 'quickReply']);
-const maxBodyLength = 4000;
+const maxBodyLength = 5000;
 
 type IdRequest = FastifyRequest<{ Params: { id: string }; Querystring: Record<string, string | undefined> }>;
 

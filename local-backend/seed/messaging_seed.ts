@@ -8,6 +8,8 @@ interface SeedLine {
   /** How long before the seed was loaded. */
   minutesAgo: number;
   read: boolean;
+  /** A booking shared as a card. */
+  booking?: Record<string, string>;
 }
 
 const small = [
@@ -49,6 +51,13 @@ function conversationLines(): {
           body: 'Hi Tinashe, can you quote for the kitchen rewiring?',
           minutesAgo: 6 * 60,
           read: true,
+        },
+        {
+          from: 'user-client',
+          body: 'Booked you for Thursday 9:00 at 14 Cork Road, Avondale.',
+          minutesAgo: 5 * 60 + 30,
+          read: true,
+          booking: { status: 'confirmed', bookingId: 'bk-7f3c9a2e-5d41-4b8e-9c11-2a6f0e8d4b70' },
         },
         {
           from: 'user-freelancer',
@@ -240,8 +249,8 @@ export function messagingSeed(now = Date.now()): {
         senderId: line.from,
         body: line.body,
         attachmentUrl: null,
-        messageType: 'text',
-        metadata: null,
+        messageType: line.booking ? 'bookingCard' : 'text',
+        metadata: line.booking ?? null,
         createdAt: at(line.minutesAgo),
         readAt: line.read ? at(Math.max(0, line.minutesAgo - 1)) : null,
       });

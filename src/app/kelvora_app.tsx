@@ -4,6 +4,7 @@ import { InAppNotificationHost } from '../core/notifications/in_app_notification
 import { appLifecycleProvider } from '../core/platform/app_lifecycle';
 import { SystemBarsStyle } from '../core/platform/system_bars_style';
 import { PlatformGateWrapper } from '../core/platform_gate/platform_gate_wrapper';
+import { appStore } from '../core/providers/app_store';
 import { PushBootstrap } from '../core/push/push_bootstrap';
 import { routerProvider } from '../core/router/app_router';
 import { AppRouterView } from '../core/router/app_router_view';
@@ -13,6 +14,13 @@ import { sessionStatusProvider } from '../core/router/session_status_provider';
 import { useActiveBrightness } from '../core/theme/active_brightness';
 import { ThemePaletteBridge } from '../core/theme/theme_palette_bridge';
 import { OverlayHost } from '../core/widgets/sheets/overlay_host';
+
+/** The push service and what it reaches load after the first screen. */
+async function loadPush() {
+  const { pushNotificationServiceProvider } =
+    await import('../features/notifications/application/push_notification_service_provider');
+  return appStore.get(pushNotificationServiceProvider);
+}
 
 const SnackBarHost = lazy(async () => ({ default: (await import('./snack_bar_host')).SnackBarHost }));
 
@@ -43,7 +51,7 @@ export function KelvoraApp() {
       <title>Kelvora</title>
       <SystemBarsStyle brightness={brightness}>
         <ThemePaletteBridge>
-          <PushBootstrap signedIn={signedIn}>
+          <PushBootstrap signedIn={signedIn} loadPush={loadPush}>
             <InAppNotificationHost>
               <PlatformGateWrapper>
                 <AppRouterView appRouter={appRouter} />

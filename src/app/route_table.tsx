@@ -101,6 +101,11 @@ const Settings = lazyScreen(
   (m) => m.SettingsScreen,
 );
 
+const Chat = lazyScreen(
+  () => import('../features/messaging/presentation/chat_screen'),
+  (m) => m.ChatScreen,
+);
+
 // The shell with its tabs and the realtime client, loaded after sign-in.
 const Shell = lazyScreen(
   async () => {
@@ -177,7 +182,7 @@ const screens: Readonly<Record<RoutePath, ScreenRow>> = {
     categoryId: extraText(extra, 'categoryId') ?? '',
     title: extraText(extra, 'title') ?? 'Freelancers',
   })),
-  '/chat/:id': unbuilt('ChatScreen', ({ params }) => [['conversationId', params.id ?? '']]),
+  '/chat/:id': lazyRow(Chat, ({ params }) => ({ conversationId: params.id ?? '' })),
   '/jobs': lazyRow(JobsList, noProps),
   '/jobs/new': unbuilt('PostJobScreen', ({ query }) => [['companyId', query.get('companyId') ?? undefined]]),
   '/jobs/:id': unbuilt('JobDetailScreen', ({ params }) => [['jobId', params.id ?? '']]),

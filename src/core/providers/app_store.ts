@@ -101,3 +101,23 @@ export function providerFamily<K, A extends Atom<unknown>>(
     }
   });
 }
+
+/**
+ * A controller provider whose controller is disposed once nothing watches it (a screen's own
+ * controller goes with its screen) and built afresh when something watches it again.
+ */
+export function autoDisposedControllerProvider<C extends Disposable>(create: (get: Getter) => C): Atom<C> {
+  const inner = controllerProvider(create);
+  const provider = atom(
+    (get) => get(inner),
+    () => {
+      invalidate(inner);
+    },
+  );
+  provider.onMount = () => () => {
+    invalidate(inner);
+  };
+  return register(provider, () => {
+    invalidate(inner);
+  });
+}

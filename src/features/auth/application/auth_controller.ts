@@ -5,6 +5,7 @@ import { sessionExpiredProvider } from '../../../core/network/session_expiry';
 import { ApiException } from '../../../core/network/api_exception';
 import { appStore, controllerProvider, type Disposable } from '../../../core/providers/app_store';
 import { clearLastRoute } from '../../../core/router/last_route';
+import { withdrawPushToken } from '../../../core/push/sign_out_hook';
 import { resetUserScopedProviders } from '../../../core/session/session_reset';
 import {
   appPrefsProvider,
@@ -114,8 +115,8 @@ export class AuthController implements Disposable {
   }
 
   /**
-   * Signs out at once, then tells the backend while the bearer token is still stored and deletes
-   * the session. The last route is forgotten even when the device's store fails on the way.
+   * Signs out at once, then, while the bearer token is still stored, withdraws the device's push
+   * token and tells the backend, and deletes the session. The last route is forgotten even when the device's store fails on the way.
    */
   async logout(): Promise<void> {
     this.signOuts += 1;
@@ -123,6 +124,7 @@ export class AuthController implements Disposable {
     resetUserScopedProviders();
     const session = this.tokens().sessionCount;
     try {
+      await withdrawPushToken();
       await (await this.repository()).logout();
     } finally {
       // A sign-in that completed meanwhile owns the last route now.
