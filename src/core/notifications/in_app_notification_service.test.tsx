@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFeedback, FakeLocalNotifications } from '../../test/fake_local_notifications';
 import type { AppLifecycleState } from '../platform/app_lifecycle';
 import { appStore } from '../providers/app_store';
@@ -148,6 +148,9 @@ describe('InAppBannerNotifier', () => {
 });
 
 describe('InAppNotificationHost', () => {
+  // The card's chunk loads once up front, so a slow import on a busy machine does not race the timers.
+  beforeAll(() => import('./in_app_banner_card'), 30_000);
+
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
   });
