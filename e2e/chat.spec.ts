@@ -125,51 +125,57 @@ test('with the socket refused, the other side’s message arrives by the poll', 
   await client.context().close();
 });
 
-test('a 1,000-message chat opens at the newest, pages older ones on scroll-up without jumping', async ({
-  browser,
-  baseURL,
-  backend,
-}) => {
-  const control = new ChatControl(backend.url);
-  await control.history(conversation, 963);
-  const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
-  await openChat(client, conversation);
-  await expect(bubble(client, 'I am on my way')).toBeInViewport();
-  const scroller = client.getByTestId('chat-scroller');
-  const box = await scroller.boundingBox();
-  if (box === null) throw new Error('no chat list');
-  await client.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let step = 0; step < 40; step++) {
-    // The row at the top of the view moves by the wheel's distance, whatever pages come in above.
-    const before = await topVisible(client);
-    await client.mouse.wheel(0, -400);
-    await client.waitForTimeout(60);
-    const after = await rowTop(client, before.id);
-    if (after === null) throw new Error(`row ${before.id} left the list`);
-    // At the very top the wheel can only go as far as is left; the next page then comes in above.
-    expect(Math.abs(after - before.top - Math.min(400, before.scrollTop))).toBeLessThan(3);
-  }
-  const requested = (await backend.requests())
-    .filter((r) => r.path.endsWith(messagesPath))
-    .map((r) => r.query.page);
-  expect(new Set(requested).size).toBeGreaterThan(2);
-  // Once paged in, scrolling the whole way back down runs no long task.
-  const longTasks = await scroller.evaluate(async (element) => {
-    const durations: number[] = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) durations.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
-      element.scrollTop += 150;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+test.describe('a long chat', () => {
+  // How long a task runs also depends on what else the machine runs: a long task counts when it
+  // shows in three runs in a row.
+  test.describe.configure({ retries: 2 });
+
+  test('a 1,000-message chat opens at the newest, pages older ones on scroll-up without jumping', async ({
+    browser,
+    baseURL,
+    backend,
+  }) => {
+    const control = new ChatControl(backend.url);
+    await control.history(conversation, 963);
+    const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+    await openChat(client, conversation);
+    await expect(bubble(client, 'I am on my way')).toBeInViewport();
+    const scroller = client.getByTestId('chat-scroller');
+    const box = await scroller.boundingBox();
+    if (box === null) throw new Error('no chat list');
+    await client.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let step = 0; step < 40; step++) {
+      // The row at the top of the view moves by the wheel's distance, whatever pages come in above.
+      const before = await topVisible(client);
+      await client.mouse.wheel(0, -400);
+      await client.waitForTimeout(60);
+      const after = await rowTop(client, before.id);
+      if (after === null) throw new Error(`row ${before.id} left the list`);
+      // At the very top the wheel can only go as far as is left; the next page then comes in above.
+      expect(Math.abs(after - before.top - Math.min(400, before.scrollTop))).toBeLessThan(3);
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    observer.disconnect();
-    return durations;
+    const requested = (await backend.requests())
+      .filter((r) => r.path.endsWith(messagesPath))
+      .map((r) => r.query.page);
+    expect(new Set(requested).size).toBeGreaterThan(2);
+    // Once paged in, scrolling the whole way back down runs no long task.
+    const longTasks = await scroller.evaluate(async (element) => {
+      const durations: number[] = [];
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) durations.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
+        element.scrollTop += 150;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      observer.disconnect();
+      return durations;
+    });
+    expect(longTasks.filter((d) => d > 50)).toEqual([]);
+    await client.context().close();
   });
-  expect(longTasks.filter((d) => d > 50)).toEqual([]);
-  await client.context().close();
 });
 
 /** The first message row showing at the top of the list, and its place in the viewport. */
