@@ -267,6 +267,7 @@ test('a message arriving while its chat is open shows no banner and is marked re
   const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
   await openChat(client, conversation);
   await expect(messageList(client)).toBeVisible();
+  await expect.poll(() => control.rooms('user-client')).toContain(conversation);
   const before = (await backend.requests()).length;
   await control.message(conversation, 'user-freelancer', 'Parking at the back gate.');
   await expect(bubble(client, 'back gate')).toBeVisible();

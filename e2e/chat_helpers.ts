@@ -31,9 +31,15 @@ export async function signedInPage(
   return page;
 }
 
-/** Opens a conversation's chat from wherever the page is. */
+/** Opens a conversation's chat from wherever the page is, and waits for its first page of messages. */
 export async function openChat(page: Page, conversationId: string): Promise<void> {
+  const firstPage = page.waitForResponse(
+    (r) =>
+      r.request().method() === 'GET' &&
+      new URL(r.url()).pathname.endsWith(`/conversations/${conversationId}/messages`),
+  );
   await page.goto(`/chat/${conversationId}`);
+  await firstPage;
   await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
 }
 
@@ -70,6 +76,13 @@ export class ChatControl {
 
   async refuseSockets(refuse: boolean): Promise<void> {
     await this.post('/__test__/refuse-sockets', { refuse });
+  }
+
+  /** The conversation rooms the user's sockets have joined. */
+  async rooms(userId: string): Promise<string[]> {
+    const response = await fetch(`${this.url}/__test__/rooms/${encodeURIComponent(userId)}`);
+    const body = (await response.json()) as { data: string[] };
+    return body.data;
   }
 
   async dropSockets(userId: string): Promise<void> {
