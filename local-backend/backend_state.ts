@@ -15,6 +15,9 @@ import { messagingSeed } from './seed/messaging_seed';
 import { loadSeed } from './seed/seed';
 import { loadTeamSeed } from './seed/team_seed';
 import { ProviderPageStore } from './provider_page/provider_page_store';
+import { seededViews } from './analytics/seeded_views';
+import { ViewLog } from './analytics/view_log';
+import { clientReviewsSeed } from './seed/client_reviews_seed';
 import { loadProviderPageSeed } from './provider_page/provider_page_seed';
 
 const attemptWindowMs = 15 * 60_000;
@@ -50,11 +53,14 @@ export interface BackendWorld {
   teams: TeamStore;
   /** Portfolio works, reviews, bookmarks and service requests. */
   providerPage: ProviderPageStore;
+  /** Views of profiles and jobs, for the insights. */
+  views: ViewLog;
 }
 
 async function seededWorld(): Promise<BackendWorld> {
   const seed = await loadSeed();
   const marketplace = new MarketplaceStore(loadMarketplaceSeed());
+  const providerPageSeed = loadProviderPageSeed(marketplace.profiles);
   return {
     users: new UserStore(seed.users),
     sessions: new SessionStore(),
@@ -72,7 +78,11 @@ async function seededWorld(): Promise<BackendWorld> {
     notificationSettings: new NotificationSettingsStore(),
     marketplace,
     messaging: new MessagingStore(messagingSeed()),
-    providerPage: new ProviderPageStore(loadProviderPageSeed(marketplace.profiles)),
+    providerPage: new ProviderPageStore({
+      ...providerPageSeed,
+      reviews: [...providerPageSeed.reviews, ...clientReviewsSeed(marketplace.jobs)],
+    }),
+    views: new ViewLog(seededViews(marketplace.profiles, marketplace.jobs)),
     teams: new TeamStore(loadTeamSeed()),
   };
 }

@@ -5,6 +5,7 @@ import { errorAnswer } from './http/api_reply';
 import { apiPrefix } from './http/api_paths';
 import { MessagingEvents } from './messaging/messaging_events';
 import { registerAlertRoutes } from './routes/alert_routes';
+import { registerAnalyticsRoutes } from './routes/analytics_routes';
 import { registerConversationRoutes } from './routes/conversation_routes';
 import { registerNotificationSettingsRoutes } from './routes/notification_settings_routes';
 import { answerError, jsonBodyLimit, refuseNonObjectBody } from './http/request_errors';
@@ -96,6 +97,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   registerUploadedFiles(app, state);
   await app.register(
     (api, _options, done) => {
+      // First, so that its hook sees the profile and job answers of the routes below.
+      registerAnalyticsRoutes(api, state);
       registerSettingsRoutes(api, state);
       registerReferenceRoutes(api);
       registerSessionRoutes(api, state);

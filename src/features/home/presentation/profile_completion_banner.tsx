@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import { useId } from 'react';
 import { asyncStateOf } from '../../../core/providers/async_state';
 import { navigation } from '../../../core/router/navigation';
 import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
@@ -48,6 +49,8 @@ function Banner({
   readonly user: AppUser;
   readonly hasProviderProfile: boolean;
 }) {
+  // The banner shows on two tabs at once, so its title needs an id of its own in each.
+  const titleId = useId();
   const completion = profileCompletion(user, hasProviderProfile);
   if (completion.percent >= 100) return null;
   const lead =
@@ -55,11 +58,11 @@ function Banner({
       ? 'A complete profile gets you hired faster. Next: '
       : 'Complete your details so freelancers know who they’re working with. Next: ';
   return (
-    <section className={styles.card} aria-labelledby="profile-completion-title">
+    <section className={styles.card} aria-labelledby={titleId}>
       <div className={styles.row}>
         <RingPercent percent={completion.percent} />
         <div className={styles.texts}>
-          <h2 id="profile-completion-title" className={styles.title}>
+          <h2 id={titleId} className={styles.title}>
             Finish setting up your account
           </h2>
           <p className={styles.message}>{`${lead}${completion.next.label}.`}</p>

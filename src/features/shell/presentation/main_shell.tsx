@@ -10,7 +10,6 @@ import { ConversationsTab } from '../../messaging/presentation/conversations_tab
 import { ShellListeners } from '../application/shell_listeners';
 import { alertsTabIndex, messagesTabIndex, shellTabIndexProvider } from '../application/shell_tab_index';
 import styles from './main_shell.module.css';
-import { PlaceholderTab } from './placeholder_tab';
 import { shellPanelId, shellTabId, ShellTabBar } from './shell_tab_bar';
 
 // The tabs with the most code load as chunks of their own, all at once when the shell opens.
@@ -19,6 +18,9 @@ const HomeTab = lazy(async () => ({
 }));
 const SearchTab = lazy(async () => ({
   default: (await import('../../search/presentation/search_tab')).SearchTab,
+}));
+const ProfileTab = lazy(async () => ({
+  default: (await import('../../profile/presentation/profile_tab')).ProfileTab,
 }));
 
 const tabs = [
@@ -30,7 +32,9 @@ const tabs = [
   </Suspense>,
   <ConversationsTab key="messages" />,
   <NotificationsTab key="alerts" />,
-  <PlaceholderTab key="profile" title="Profile" />,
+  <Suspense key="profile">
+    <ProfileTab />
+  </Suspense>,
 ];
 
 /** The signed-in home: five tabs kept alive side by side under the tab bar with unread badges. */

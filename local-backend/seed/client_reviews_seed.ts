@@ -1,0 +1,52 @@
+import type { JobRecord } from '../marketplace/marketplace_records';
+import type { ReviewPerson, ReviewRecord } from '../provider_page/provider_page_records';
+
+const dayMs = 86_400_000;
+
+const providers: readonly ReviewPerson[] = [
+  { id: 'user-freelancer', fullName: 'Tinashe Mukwena', profilePhoto: null },
+  { id: 'user-provider-2', fullName: 'Blessing Ncube', profilePhoto: null },
+  { id: 'user-provider-3', fullName: 'Farai Chikomo', profilePhoto: null },
+];
+
+const written: readonly (readonly [number, string | null, readonly string[]])[] = [
+  [5, 'Clear brief, paid on the day the work was done.', ['Professional', 'Fair pricing']],
+  [4, 'Good to work with; the site was ready when we arrived.', ['Great communication']],
+  [5, null, ['Would hire again']],
+  [3, 'Changed the scope halfway, but sorted it out fairly.', []],
+  [4, 'Friendly team and quick answers on WhatsApp.', ['Friendly', 'On time']],
+];
+
+/** Reviews that providers left for the seeded clients, about jobs those clients posted. */
+export function clientReviewsSeed(jobs: readonly JobRecord[], now: number = Date.now()): ReviewRecord[] {
+  const clients: readonly (readonly [string, number])[] = [
+    ['user-company', 5],
+    ['user-client', 2],
+  ];
+  return clients.flatMap(([clientId, count]) => {
+    const posted = jobs.filter((j) => j.postedBy.id === clientId);
+    return Array.from({ length: count }, (_, k): ReviewRecord => {
+      const [rating, comment, tags] = written[k % written.length] ?? [5, null, []];
+      const job = posted[k % Math.max(1, posted.length)];
+      const client = job?.postedBy;
+      return {
+        id: `rv-client-${clientId.replace(/^user-/, '')}-${k + 1}`,
+        reviewer: providers[k % providers.length] ?? {
+          id: 'user-freelancer',
+          fullName: '',
+          profilePhoto: null,
+        },
+        reviewee: {
+          id: clientId,
+          fullName: client?.fullName ?? '',
+          profilePhoto: client?.profilePhoto ?? null,
+        },
+        rating,
+        comment,
+        tags: [...tags],
+        job: job ? { id: job.id, title: job.title } : null,
+        createdAt: new Date(now - (k * 3 + 2) * dayMs).toISOString(),
+      };
+    });
+  });
+}

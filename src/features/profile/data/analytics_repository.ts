@@ -1,0 +1,24 @@
+import type { AxiosResponse } from 'axios';
+import type { ApiClient } from '../../../core/network/api_client';
+import { ApiException } from '../../../core/network/api_exception';
+import { ApiResponse } from '../../../core/network/api_response';
+import { MyAnalytics } from './dashboard_models';
+
+/** The app always asks for the same window. */
+const windowDays = '14';
+
+/** The signed-in user's insights. */
+export class AnalyticsRepository {
+  constructor(private readonly client: ApiClient) {}
+
+  async myDashboard(): Promise<MyAnalytics> {
+    let response: AxiosResponse;
+    try {
+      response = await this.client.http.get('/analytics/me', { params: { days: windowDays } });
+    } catch (error) {
+      throw ApiException.fromTransportError(error);
+    }
+    if (response.status !== 200) throw new ApiException('Could not load your dashboard');
+    return MyAnalytics.fromJson(ApiResponse.dataMap(response.data));
+  }
+}
