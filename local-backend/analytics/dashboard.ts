@@ -25,7 +25,7 @@ function dayOf(iso: string): string {
   return iso.slice(0, 10);
 }
 
-function byStatus<T extends { status: string }>(records: readonly T[]): { status: string; count: number }[] {
+function byStatus(records: readonly { status: string }[]): { status: string; count: number }[] {
   const counts = new Map<string, number>();
   for (const r of records) counts.set(r.status, (counts.get(r.status) ?? 0) + 1);
   return [...counts].map(([status, count]) => ({ status, count }));

@@ -52,8 +52,8 @@ describe('GET /analytics/me', () => {
       'data',
     );
     const jobId = Array.isArray(jobs) && isJsonObject(jobs[0]) ? jobs[0].id : undefined;
-    expect(typeof jobId).toBe('string');
-    await backend.api('GET', `/jobs/${String(jobId)}`, { token: freelancer });
+    if (typeof jobId !== 'string') throw new Error('the client has no job');
+    await backend.api('GET', `/jobs/${jobId}`, { token: freelancer });
     const board = memberAt(
       (await backend.api('GET', '/jobs?page=1&limit=50', { token: freelancer })).body,
       'data',
