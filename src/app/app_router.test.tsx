@@ -372,7 +372,7 @@ describe('locations from outside', () => {
     lifecycle.launchedWith = 'https://kelvora.example/my-reviews';
     await start({ at: '/splash', auth: initialAuthState });
     setAuth(signedIn);
-    await showsPage('MyReviewsScreen');
+    await showsPage('My reviews');
   });
 
   it.each([

@@ -101,6 +101,15 @@ const Settings = lazyScreen(
   (m) => m.SettingsScreen,
 );
 
+const MyApplications = lazyScreen(
+  () => import('../features/jobs/presentation/my_applications_screen'),
+  (m) => m.MyApplicationsScreen,
+);
+const MyReviews = lazyScreen(
+  () => import('../features/reviews/presentation/my_reviews_screen'),
+  (m) => m.MyReviewsScreen,
+);
+
 const Chat = lazyScreen(
   () => import('../features/messaging/presentation/chat_screen'),
   (m) => m.ChatScreen,
@@ -188,14 +197,14 @@ const screens: Readonly<Record<RoutePath, ScreenRow>> = {
   '/jobs/:id': unbuilt('JobDetailScreen', ({ params }) => [['jobId', params.id ?? '']]),
   '/jobs/:id/applicants': unbuilt('JobApplicantsScreen', ({ params }) => [['jobId', params.id ?? '']]),
   '/my-jobs': unbuilt('MyJobsScreen'),
-  '/my-applications': unbuilt('MyApplicationsScreen'),
+  '/my-applications': lazyRow(MyApplications, noProps),
   '/my-bookings': unbuilt('MyBookingsScreen'),
   '/book/:providerId': unbuilt('BookProviderScreen', ({ params }) => [
     ['providerId', params.providerId ?? ''],
   ]),
   '/saved-freelancers': lazyRow(SavedList, noProps),
   '/companies': lazyRow(Companies, noProps),
-  '/my-reviews': unbuilt('MyReviewsScreen'),
+  '/my-reviews': lazyRow(MyReviews, noProps),
   '/settings': lazyRow(Settings, noProps),
   '/edit-account': lazyRow(EditAccount, noProps),
   '/subscription': lazyRow(Subscription, noProps),
