@@ -98,7 +98,7 @@ export interface ProfileStatCardProps {
 
 export function ProfileStatCard({ icon, label, value, color, onTap }: ProfileStatCardProps) {
   return (
-    <CardAction onTap={onTap} className={`${styles.card} ${styles.statCard}`}>
+    <CardAction onTap={onTap} className={`${styles.card} ${styles.statCard}`} label={`${label}, ${value}`}>
       <IconSquare icon={icon} color={color} />
       <FitText text={value} />
       <span className={styles.statLabel}>{label}</span>
