@@ -3,7 +3,7 @@ import type { ChartColor } from './dashboard_chart_geometry';
 /** A palette role, or one of the two fixed colours some cards and tiles use. */
 export type DashboardColor = ChartColor | 'darkBlue' | 'navy';
 
-const fixed = { darkBlue: '#1e3a8a', navy: '#1b2a4a' } as const;
+const fixed = { darkBlue: '#2952cc', navy: '#3a5a8c' } as const;
 
 /** The colour for fills, icons and bars; palette roles follow the theme. */
 export function fillColor(color: DashboardColor): string {

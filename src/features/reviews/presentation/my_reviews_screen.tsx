@@ -21,7 +21,7 @@ const reviewKey = (review: Review) => review.id;
 const stars = [5, 4, 3, 2, 1] as const;
 
 /** The average in full, as it reads back: 4 is "4.0", four and a third keeps all its decimals. */
-export function spokenAverage(average: number): string {
+function spokenAverage(average: number): string {
   return Number.isInteger(average) ? average.toFixed(1) : String(average);
 }
 
