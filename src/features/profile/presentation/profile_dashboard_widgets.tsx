@@ -45,13 +45,22 @@ function IconSquare({ icon: Icon, color }: { readonly icon: DashboardIcon; reado
 function FitText({ text }: { readonly text: string }) {
   const ref = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
+  const current = useRef(1);
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
     const fit = () => {
-      element.style.fontSize = '';
-      const { clientWidth, scrollWidth } = element;
-      setScale(scrollWidth > clientWidth && clientWidth > 0 ? clientWidth / scrollWidth : 1);
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const width = range.getBoundingClientRect().width;
+      const { clientWidth } = element;
+      if (clientWidth <= 0 || width <= 0) return;
+      // Text width grows with the font size, so the unscaled width follows from the current one.
+      const natural = width / current.current;
+      const next = Math.min(1, clientWidth / natural);
+      if (Math.abs(next - current.current) < 0.01) return;
+      current.current = next;
+      setScale(next);
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return;
@@ -62,7 +71,11 @@ function FitText({ text }: { readonly text: string }) {
     };
   }, [text]);
   return (
-    <span ref={ref} className={styles.statValue} style={scale < 1 ? { fontSize: `${scale}em` } : undefined}>
+    <span
+      ref={ref}
+      className={styles.statValue}
+      style={scale < 1 ? { fontSize: `calc(var(--font-headline-small-size) * ${scale})` } : undefined}
+    >
       {text}
     </span>
   );
