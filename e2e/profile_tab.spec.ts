@@ -155,6 +155,54 @@ test.describe('the profile tab', () => {
     await shot(page, 'my-reviews-freelancer-text-1.3');
   });
 
+  test('keeps huge numbers inside their cards and the trend inside its chart', async ({ page, shot }) => {
+    const day = (date: string, profileViews: number) => ({
+      date,
+      profileViews,
+      applications: 0,
+      jobsPosted: 0,
+      bookings: 0,
+    });
+    await page.route('**/api/v1/analytics/me?*', (route) =>
+      route.fulfill({
+        json: {
+          data: {
+            dashboard: {
+              provider: { profileViews: 123456789012, reviewCount: 0 },
+              charts: {
+                activity: [day('2026-12-01', 5_000_000), day('2026-12-02', 0), day('2026-12-03', 1_200_000)],
+              },
+            },
+          },
+        },
+      }),
+    );
+    await signIn(page, accounts.freelancer.email);
+    await openProfile(page);
+    const card = statCard(page, 'Profile views');
+    await expect(card).toHaveAccessibleName('Profile views, 123456789012');
+    const value = card.getByText('123456789012');
+    await expect
+      .poll(() => value.evaluate((element) => element.scrollWidth <= element.clientWidth + 1))
+      .toBe(true);
+    const lineHeight = await value.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight));
+    expect((await value.boundingBox())?.height).toBeLessThanOrEqual(lineHeight + 1);
+    await expect(profile(page).getByText('6200000')).toBeVisible();
+    await expect(profile(page).getByText('1 Dec')).toBeVisible();
+    await expect(profile(page).getByText('3 Dec')).toBeVisible();
+    const inside = await profile(page)
+      .locator('figure svg')
+      .evaluate((svg) => {
+        const box = svg.getBoundingClientRect();
+        return [...svg.querySelectorAll('path, circle')].every((shape) => {
+          const own = shape.getBoundingClientRect();
+          return own.top >= box.top - 4.5 && own.bottom <= box.bottom + 4.5;
+        });
+      });
+    expect(inside).toBe(true);
+    await shot(page, 'profile-tab-huge-numbers');
+  });
+
   test('opens every screen from its cards, tiles and links', async ({ page }) => {
     test.setTimeout(90_000);
     await signIn(page, accounts.freelancer.email);
