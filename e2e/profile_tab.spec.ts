@@ -203,6 +203,32 @@ test.describe('the profile tab', () => {
     await shot(page, 'profile-tab-huge-numbers');
   });
 
+  test('lays out the quick actions and the stats row by the width they get', async ({ page }) => {
+    await signIn(page, accounts.client.email);
+    await openProfile(page);
+    const grid = profile(page).getByRole('navigation', { name: 'Quick actions' });
+    const columns = () =>
+      grid.evaluate((element) => getComputedStyle(element).gridTemplateColumns.split(' ').length);
+    const statsRow = statCard(page, 'Unread msgs').locator('xpath=..');
+    const stacked = () =>
+      statsRow.evaluate((element) => {
+        const [a, b] = [...element.children].map((child) => child.getBoundingClientRect());
+        return a !== undefined && b !== undefined && b.top > a.top;
+      });
+    // The column has 16 px of padding on each side.
+    for (const [width, expected, stack] of [
+      [551, 2, false],
+      [552, 3, false],
+      [372, 2, false],
+      [371, 2, true],
+    ] as const) {
+      await page.setViewportSize({ width, height: 915 });
+      expect(await grid.evaluate((element) => element.clientWidth)).toBe(width - 32);
+      await expect.poll(columns, `columns at ${width - 32} px`).toBe(expected);
+      await expect.poll(stacked, `stats stacked at ${width - 32} px`).toBe(stack);
+    }
+  });
+
   test('opens every screen from its cards, tiles and links', async ({ page }) => {
     test.setTimeout(90_000);
     await signIn(page, accounts.freelancer.email);
