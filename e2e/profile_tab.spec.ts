@@ -364,9 +364,10 @@ test.describe('my applications', () => {
     await expect(cards.first()).toBeVisible();
     expect(await apply(page, withdrawnJob)).toBe(201);
     await page.getByRole('button', { name: 'All', exact: true }).tap();
-    const withdrawn = cards.filter({ hasText: title }).filter({ hasText: 'Pending' });
-    // Applied again: the new application is pending at the top.
+    // All was reloaded at the withdrawal: the application reads Withdrawn, with nothing to withdraw.
+    const withdrawn = cards.filter({ hasText: title }).filter({ hasText: 'Withdrawn' });
     await expect(withdrawn.first()).toBeVisible();
+    await expect(withdrawn.first().getByRole('button', { name: 'Withdraw' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Shortlisted' }).tap();
     await expect(page.getByText('Nothing here')).toBeVisible();
     await expect(page.getByText('No shortlisted applications.')).toBeVisible();
