@@ -7,7 +7,6 @@ import { AppConfig } from '../../../core/config/app_config';
 import { ApiException, friendlyError } from '../../../core/network/api_exception';
 import { multiImagePickerProvider } from '../../../core/platform/image_picker';
 import { appStore, invalidate } from '../../../core/providers/app_store';
-import { asyncStateOf } from '../../../core/providers/async_state';
 import { useMountedRef } from '../../../core/utils/mounted_ref';
 import { ErrorBanner } from '../../../core/widgets/feedback/error_banner';
 import { Spinner } from '../../../core/widgets/feedback/spinner';
@@ -17,18 +16,16 @@ import { useTextController } from '../../../core/widgets/fields/text_controller'
 import { SubPageScaffold } from '../../../core/widgets/layout/sub_page_scaffold';
 import { CategoryPickerField } from '../../../core/widgets/sheets/category_picker_field';
 import { accountRepositoryProvider } from '../../account/data/account_repository';
-import { categoriesProvider } from '../../reference/application/reference_providers';
 import { myPortfolioProvider, portfolioRepositoryProvider } from '../application/portfolio_providers';
 import { newPortfolioSaveProgress, savePortfolioWork } from '../application/portfolio_work_save';
 import { portfolioWorkTypes } from '../data/portfolio_models';
+import { categoriesState } from '../../reference/application/reference_states';
 import styles from './add_portfolio_item_screen.module.css';
 
 export interface AddPortfolioItemScreenProps {
   readonly initialCategoryId: string | undefined;
   readonly close: () => void;
 }
-
-const categoriesState = asyncStateOf(categoriesProvider);
 
 /** The comma-separated tags, trimmed, without empty pieces, in order. */
 export function tagsOf(text: string): string[] {

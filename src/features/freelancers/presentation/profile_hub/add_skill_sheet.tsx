@@ -21,9 +21,9 @@ import {
   myFreelancerProfileProvider,
 } from '../../application/freelancers_providers';
 import { ThinProgress } from './profile_editor_sections';
+import { categoriesState } from '../../../reference/application/reference_states';
 import styles from './profile_hub.module.css';
 
-const categoriesState = asyncStateOf(categoriesProvider);
 const skillsStateOf = atomFamily((categoryId: string) => asyncStateOf(skillsForCategoryProvider(categoryId)));
 
 /** Whole years typed; anything else (empty, words, decimals) gives none. */

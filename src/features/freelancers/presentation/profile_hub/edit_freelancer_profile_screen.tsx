@@ -7,7 +7,6 @@ import { ApiException, friendlyError } from '../../../../core/network/api_except
 import { documentPickerProvider } from '../../../../core/platform/document_picker';
 import { imagePickerProvider } from '../../../../core/platform/image_picker';
 import { appStore, invalidate } from '../../../../core/providers/app_store';
-import { asyncStateOf } from '../../../../core/providers/async_state';
 import { appPrefsProvider } from '../../../../core/storage/storage_providers';
 import { useMountedRef } from '../../../../core/utils/mounted_ref';
 import { ErrorBanner } from '../../../../core/widgets/feedback/error_banner';
@@ -21,7 +20,6 @@ import { CategoryPickerField } from '../../../../core/widgets/sheets/category_pi
 import { LocationPickerField } from '../../../../core/widgets/sheets/location_picker_field';
 import { accountRepositoryProvider } from '../../../account/data/account_repository';
 import { authControllerProvider, authStateProvider } from '../../../auth/application/auth_controller';
-import { categoriesProvider, citiesProvider } from '../../../reference/application/reference_providers';
 import {
   freelancersRepositoryProvider,
   myFreelancerProfileProvider,
@@ -45,6 +43,7 @@ import {
   SkillsPicker,
   ThinProgress,
 } from './profile_editor_sections';
+import { categoriesState, citiesState } from '../../../reference/application/reference_states';
 import styles from './profile_hub.module.css';
 import { showQualificationForm } from './qualification_form';
 
@@ -62,9 +61,6 @@ interface CvState {
 
 const maxCvBytes = 10 * 1024 * 1024;
 const cvExtensions = ['pdf', 'doc', 'docx'];
-
-const categoriesState = asyncStateOf(categoriesProvider);
-const citiesState = asyncStateOf(citiesProvider);
 
 function snack(shown: () => boolean, text: string, duration?: number): void {
   if (shown()) toast(text, duration === undefined ? undefined : { duration });
