@@ -22,7 +22,13 @@ function fields(body: unknown): string[] {
   return Array.isArray(errors) ? errors.map((e) => String(memberAt(e, 'field'))) : [];
 }
 
-async function upload(token: string, path: string, name: string, bytes: Uint8Array<ArrayBuffer>, folder: string) {
+async function upload(
+  token: string,
+  path: string,
+  name: string,
+  bytes: Uint8Array<ArrayBuffer>,
+  folder: string,
+) {
   const form = new FormData();
   form.append('folder', folder);
   form.append('file', new Blob([bytes]), name);
