@@ -117,6 +117,18 @@ describe('own provider profile', () => {
     }
   });
 
+  it('keeps the CV a profile already has when it is sent back unchanged', async () => {
+    const freelancer = (await backend.signIn('freelancer@kelvora.test')).accessToken;
+    const mine = await backend.api('GET', '/freelancers/profile/me', { token: freelancer });
+    const cvUrl = textAt(mine.body, 'data', 'cvUrl');
+    const answer = await backend.api('PATCH', '/freelancers/profile/me', {
+      token: freelancer,
+      body: { bio, mainCategoryId: 'cat-plumbers', cvUrl },
+    });
+    expect(answer.status).toBe(200);
+    expect(memberAt(answer.body, 'data', 'cvUrl')).toBe(cvUrl);
+  });
+
   it('refuses a short bio, a dropped category and a CV that was not uploaded on update', async () => {
     const answer = await backend.api('PATCH', '/freelancers/profile/me', {
       token: client,

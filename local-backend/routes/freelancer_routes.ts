@@ -116,7 +116,8 @@ export function registerFreelancerRoutes(api: FastifyInstance, state: BackendSta
       errors.push({ field: 'mainCategoryId', message: 'Pick a category from the list.' });
     if ((bio === undefined && isNew) || bio === null || (bio !== undefined && bio.length < minBioLength))
       errors.push({ field: 'bio', message: 'Tell clients a bit more — at least 20 characters' });
-    if (cvUrl && !cvUrl.startsWith('/uploads/cv/'))
+    // A CV is one uploaded here, or the one the profile already has.
+    if (cvUrl && cvUrl !== profile.cvUrl && !cvUrl.startsWith('/uploads/cv/'))
       errors.push({ field: 'cvUrl', message: 'Upload the CV first.' });
     if (errors.length > 0) return errors;
     if (businessName !== undefined) profile.businessName = businessName;

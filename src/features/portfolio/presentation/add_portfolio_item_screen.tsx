@@ -127,7 +127,13 @@ export function AddPortfolioItemScreen({ initialCategoryId, close }: AddPortfoli
   };
 
   const addImages = async () => {
-    const picked = await appStore.get(multiImagePickerProvider).pickImages({ quality: 85, maxWidth: 1600 });
+    const picked = await appStore
+      .get(multiImagePickerProvider)
+      .pickImages({ quality: 85, maxWidth: 1600 })
+      .catch((failure: unknown) => {
+        if (shown()) toast(friendlyError(failure));
+        return [];
+      });
     if (picked.length === 0 || !shown()) return;
     setUploading(true);
     const running = (async () => {

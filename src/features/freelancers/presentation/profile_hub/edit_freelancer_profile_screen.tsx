@@ -196,7 +196,13 @@ export function EditFreelancerProfileScreen({ profile, close }: EditFreelancerPr
   };
 
   const changePhoto = async () => {
-    const picked = await appStore.get(imagePickerProvider).pickImage({ quality: 85, maxWidth: 1024 });
+    const picked = await appStore
+      .get(imagePickerProvider)
+      .pickImage({ quality: 85, maxWidth: 1024 })
+      .catch((failure: unknown) => {
+        snack(shown, friendlyError(failure));
+        return null;
+      });
     if (picked === null || !shown()) return;
     setLocalPhoto(picked.previewUrl);
     setUploadingPhoto(true);
@@ -215,7 +221,13 @@ export function EditFreelancerProfileScreen({ profile, close }: EditFreelancerPr
   };
 
   const pickCv = async () => {
-    const file = await appStore.get(documentPickerProvider).pickDocument({ extensions: cvExtensions });
+    const file = await appStore
+      .get(documentPickerProvider)
+      .pickDocument({ extensions: cvExtensions })
+      .catch((failure: unknown) => {
+        snack(shown, friendlyError(failure));
+        return null;
+      });
     if (file === null || !shown()) return;
     if (file.size > maxCvBytes) {
       snack(shown, `That file is ${formatBytes(file.size)}. The limit is 10 MB.`);
