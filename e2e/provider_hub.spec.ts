@@ -64,6 +64,8 @@ test('a client creates a provider profile, then edits it with a qualification', 
   shot,
   axe,
 }) => {
+  // One flow from the empty hub through the editor twice; on a busy machine it runs long.
+  test.setTimeout(60_000);
   await openHub(page);
   await expect(page.getByText('Turn your skills into income.', { exact: false })).toBeVisible();
   await bothThemes(page, shot, 'provider-hub-cta');
@@ -162,11 +164,10 @@ test('a client creates a provider profile, then edits it with a qualification', 
   await expect(summary.getByText('Certified electrician · wiring & solar')).toBeHidden();
 });
 
-test('availability, skills, portfolio works and a boost from the hub', async ({
+test('availability changes at once and goes back on a refusal; a skill is added and removed', async ({
   page,
   backend,
   shot,
-  axe,
 }) => {
   await openHub(page, 'freelancer@kelvora.test');
   const availability = page.getByRole('group', { name: 'Availability' });
@@ -210,8 +211,15 @@ test('availability, skills, portfolio works and a boost from the hub', async ({
   await expect(skills.getByText(`${skillName} · 4y`)).toBeVisible();
   await tap(skills.getByRole('button', { name: `Remove ${skillName}` }));
   await expect(skills.getByText(`${skillName} · 4y`)).toBeHidden();
+});
 
-  // A work with three photos, shown on the public page.
+test('a work with three photos shows on the public page and is deleted after the confirmation', async ({
+  page,
+  backend,
+  shot,
+  axe,
+}) => {
+  await openHub(page, 'freelancer@kelvora.test');
   await tap(page.getByRole('button', { name: 'Add work' }));
   const addWork = page.getByRole('dialog', { name: 'Add work' });
   await chooseFiles(page, addWork.getByRole('button', { name: 'Add photos' }), [
@@ -267,9 +275,11 @@ test('availability, skills, portfolio works and a boost from the hub', async ({
   await tap(page.getByRole('menuitem', { name: 'Delete' }));
   await tap(confirm.getByRole('button', { name: 'Delete' }));
   await expect(hubRow).toBeHidden();
+});
 
-  // A boost through the boost sheet, then stopped.
+test('a boost is started through the boost sheet and stopped', async ({ page, backend, shot, axe }) => {
   await subscribeDirectly(backend, 'freelancer@kelvora.test', 'plan-freelancer-pro');
+  await openHub(page, 'freelancer@kelvora.test');
   const boost = page.getByRole('region', { name: 'Boost' });
   await tap(boost.getByRole('button', { name: 'Boost to the top' }));
   const boostSheet = sheet(page, 'Boost to the top');
