@@ -109,6 +109,10 @@ const MyReviews = lazyScreen(
   () => import('../features/reviews/presentation/my_reviews_screen'),
   (m) => m.MyReviewsScreen,
 );
+const ManageFreelancerProfile = lazyScreen(
+  () => import('../features/freelancers/presentation/profile_hub/manage_freelancer_profile_screen'),
+  (m) => m.ManageFreelancerProfileScreen,
+);
 
 const Chat = lazyScreen(
   () => import('../features/messaging/presentation/chat_screen'),
@@ -208,7 +212,7 @@ const screens: Readonly<Record<RoutePath, ScreenRow>> = {
   '/settings': lazyRow(Settings, noProps),
   '/edit-account': lazyRow(EditAccount, noProps),
   '/subscription': lazyRow(Subscription, noProps),
-  '/my-freelancer-profile': unbuilt('ManageFreelancerProfileScreen'),
+  '/my-freelancer-profile': lazyRow(ManageFreelancerProfile, noProps),
 };
 
 /** Where a test build shows its page of the shared screen elements. */
