@@ -101,6 +101,15 @@ const Settings = lazyScreen(
   (m) => m.SettingsScreen,
 );
 
+const MyBookings = lazyScreen(
+  () => import('../features/bookings/presentation/my_bookings_screen'),
+  (m) => m.MyBookingsScreen,
+);
+const BookProvider = lazyScreen(
+  () => import('../features/bookings/presentation/book_provider_screen'),
+  (m) => m.BookProviderScreen,
+);
+
 const Chat = lazyScreen(
   () => import('../features/messaging/presentation/chat_screen'),
   (m) => m.ChatScreen,
@@ -189,10 +198,12 @@ const screens: Readonly<Record<RoutePath, ScreenRow>> = {
   '/jobs/:id/applicants': unbuilt('JobApplicantsScreen', ({ params }) => [['jobId', params.id ?? '']]),
   '/my-jobs': unbuilt('MyJobsScreen'),
   '/my-applications': unbuilt('MyApplicationsScreen'),
-  '/my-bookings': unbuilt('MyBookingsScreen'),
-  '/book/:providerId': unbuilt('BookProviderScreen', ({ params }) => [
-    ['providerId', params.providerId ?? ''],
-  ]),
+  '/my-bookings': lazyRow(MyBookings, noProps),
+  '/book/:providerId': withValidId(
+    BookProvider,
+    ({ params }) => params.providerId,
+    (providerId) => ({ providerId }),
+  ),
   '/saved-freelancers': lazyRow(SavedList, noProps),
   '/companies': lazyRow(Companies, noProps),
   '/my-reviews': unbuilt('MyReviewsScreen'),
