@@ -101,6 +101,10 @@ const Settings = lazyScreen(
   (m) => m.SettingsScreen,
 );
 
+const JobDetail = lazyScreen(
+  () => import('../features/jobs/presentation/job_detail/job_detail_screen'),
+  (m) => m.JobDetailScreen,
+);
 const MyBookings = lazyScreen(
   () => import('../features/bookings/presentation/my_bookings_screen'),
   (m) => m.MyBookingsScreen,
@@ -194,7 +198,11 @@ const screens: Readonly<Record<RoutePath, ScreenRow>> = {
   '/chat/:id': lazyRow(Chat, ({ params }) => ({ conversationId: params.id ?? '' })),
   '/jobs': lazyRow(JobsList, noProps),
   '/jobs/new': unbuilt('PostJobScreen', ({ query }) => [['companyId', query.get('companyId') ?? undefined]]),
-  '/jobs/:id': unbuilt('JobDetailScreen', ({ params }) => [['jobId', params.id ?? '']]),
+  '/jobs/:id': withValidId(
+    JobDetail,
+    ({ params }) => params.id,
+    (id) => ({ id }),
+  ),
   '/jobs/:id/applicants': unbuilt('JobApplicantsScreen', ({ params }) => [['jobId', params.id ?? '']]),
   '/my-jobs': unbuilt('MyJobsScreen'),
   '/my-applications': unbuilt('MyApplicationsScreen'),

@@ -28,7 +28,7 @@ function show() {
   return onSubmitted;
 }
 
-const press = (name: string) => userEvent.click(screen.getByRole('button', { name, exact: true }));
+const press = (name: string) => userEvent.click(screen.getByRole('button', { name }));
 
 describe('ReviewComposer', () => {
   it('sends five stars and nothing else when submitted at once', async () => {
