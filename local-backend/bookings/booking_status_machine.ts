@@ -69,7 +69,7 @@ export function judgeMove(
     return {
       allowed: false,
       status: 409,
-      message: `A ${labels[from]} booking cannot be ${done[to]}.`,
+      message: `${/^[aeiou]/.test(labels[from]) ? 'An' : 'A'} ${labels[from]} booking cannot be ${done[to]}.`,
     };
   }
   if (move.side !== side) {
