@@ -1,7 +1,7 @@
 import ChatIcon from '@material-symbols/svg-400/rounded/chat.svg?react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { memo } from 'react';
+import { memo, type RefObject } from 'react';
 import { toast } from 'sonner';
 import { friendlyError } from '../../../core/network/api_exception';
 import { appStore, invalidate } from '../../../core/providers/app_store';
@@ -19,6 +19,8 @@ export interface BookingCardProps {
   /** The signed-in user's id; "" when none. */
   readonly userId: string;
   readonly listRole: BookingRole;
+  /** Whether the list's screen is still shown, for the messages after a change. */
+  readonly shown: RefObject<boolean>;
 }
 
 const tones: Readonly<Record<BookingStatus, string>> = {
@@ -35,20 +37,20 @@ function titleOf(booking: Booking): string {
 }
 
 /** Sends one change; the lists reload after it, a refusal only shows its message. */
-async function run(booking: Booking, action: BookingAction): Promise<void> {
+async function run(booking: Booking, action: BookingAction, shown: RefObject<boolean>): Promise<void> {
   const repository = appStore.get(bookingsRepositoryProvider);
   try {
     if (action.request === 'respond') await repository.respond(booking.id, action.status);
     else await repository.updateStatus(booking.id, action.status);
     invalidate(myBookingsProvider);
-    toast(bookingActionDone(action));
+    if (shown.current) toast(bookingActionDone(action));
   } catch (error) {
-    toast(friendlyError(error));
+    if (shown.current) toast(friendlyError(error));
   }
 }
 
 /** One booking: what, with whom and when, its status, and the controls of the user's side. */
-export const BookingCard = memo(function BookingCard({ booking, userId, listRole }: BookingCardProps) {
+export const BookingCard = memo(function BookingCard({ booking, userId, listRole, shown }: BookingCardProps) {
   const side = bookingSide(booking, userId, listRole);
   const actions = bookingActions(booking.status, side);
   const party =
@@ -78,7 +80,7 @@ export const BookingCard = memo(function BookingCard({ booking, userId, listRole
                 label={action.label}
                 variant={action.variant}
                 onPressed={() => {
-                  void run(booking, action);
+                  void run(booking, action, shown);
                 }}
               />
             ))}

@@ -2,6 +2,7 @@ import InboxIcon from '@material-symbols/svg-400/rounded/inbox.svg?react';
 import { atom, useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
 import { PaginatedListView } from '../../../core/pagination/paginated_list_view';
+import { useMountedRef } from '../../../core/utils/mounted_ref';
 import { SubPageScaffold } from '../../../core/widgets/layout/sub_page_scaffold';
 import { authStateProvider } from '../../auth/application/auth_controller';
 import { myBookingsKey, myBookingsProvider } from '../application/bookings_providers';
@@ -28,16 +29,17 @@ const filters: readonly BookingFilter[] = [
 const listPadding = { left: 16, top: 12, right: 16, bottom: 24 };
 const bookingKey = (booking: Booking) => booking.id;
 
-/** The role and id of the signed-in user, redrawn only when one of them changes. */
-const viewerProvider = atom((get) => {
-  const user = get(authStateProvider).user;
-  const role: BookingRole = user?.role === 'freelancer' ? 'provider' : 'customer';
-  return `${role}|${user?.id ?? ''}`;
-});
+/** The side a freelancer's list shows, and everyone else's. */
+const bookingRoleProvider = atom((get): BookingRole =>
+  get(authStateProvider).user?.role === 'freelancer' ? 'provider' : 'customer',
+);
+const signedInUserIdProvider = atom((get) => get(authStateProvider).user?.id ?? '');
 
 /** The user's bookings by status, with each side's controls. */
 export function MyBookingsScreen() {
-  const [role, userId] = useAtomValue(viewerProvider).split('|') as [BookingRole, string];
+  const role = useAtomValue(bookingRoleProvider);
+  const userId = useAtomValue(signedInUserIdProvider);
+  const shown = useMountedRef();
   const [filterIndex, setFilterIndex] = useState(0);
   const filter = filters[filterIndex] ?? filters[0];
   const controller = useAtomValue(myBookingsProvider(myBookingsKey(role, filter?.status)));
@@ -45,8 +47,8 @@ export function MyBookingsScreen() {
   const provider = role === 'provider';
 
   const itemBuilder = useCallback(
-    (booking: Booking) => <BookingCard booking={booking} userId={userId} listRole={role} />,
-    [userId, role],
+    (booking: Booking) => <BookingCard booking={booking} userId={userId} listRole={role} shown={shown} />,
+    [userId, role, shown],
   );
 
   return (
