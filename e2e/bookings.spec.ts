@@ -36,6 +36,8 @@ test.describe('bookings', () => {
     shot,
     axe,
   }) => {
+    // Two users side by side.
+    test.setTimeout(60_000);
     await signInTo(page, 'client@kelvora.test', `/freelancers/${tinashe}`);
     await tap(page.getByRole('button', { name: 'Book appointment' }));
     await expect(page).toHaveURL(new RegExp(`/book/${tinashe}$`));
@@ -118,6 +120,8 @@ test.describe('bookings', () => {
     baseURL,
     shot,
   }) => {
+    // Two users side by side.
+    test.setTimeout(60_000);
     await signInTo(page, 'client@kelvora.test', '/my-bookings');
     await expect(page.getByText('Professionals you booked')).toBeVisible();
     const client: [string, string[], string[]][] = [

@@ -21,14 +21,15 @@ async function reopen(page: Page): Promise<void> {
 }
 
 test.describe("a job's page", () => {
-  test('a freelancer applies, reports the work done once accepted, and reviews the owner after completion', async ({
+  test('a freelancer applies with a cover note; the owner sees the applicant and the open job’s menu', async ({
     page,
     browser,
     baseURL,
-    backend,
     shot,
     axe,
   }) => {
+    // Two users side by side.
+    test.setTimeout(60_000);
     await signInTo(page, 'freelancer@kelvora.test', job);
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await expect(page.getByText('0 applicants')).toBeVisible();
@@ -62,17 +63,27 @@ test.describe("a job's page", () => {
     await expect(owner.getByText('This is how applicants see your contact info')).toBeVisible();
     expect(await menuEntries(owner)).toEqual(['Mark in progress', 'Close job', 'Cancel job']);
     await bothThemes(owner, shot, 'job-detail-owner-menu');
-    await owner.keyboard.press('Escape');
+    await owner.context().close();
+  });
 
-    // The owner accepts the application on the applicants page.
+  test('once accepted, the freelancer reports the work done, the owner confirms, and the freelancer reviews the owner', async ({
+    page,
+    browser,
+    baseURL,
+    backend,
+    shot,
+  }) => {
+    test.setTimeout(60_000);
+    // The freelancer applied and the owner accepted on the applicants page.
+    const freelancer = new ApiAs(backend.url, 'freelancer@kelvora.test');
+    const applied = await freelancer.call('POST', '/applications', { jobId: 'job-001' });
+    const applicationId = (applied.body as { data: { id: string } }).data.id;
     const client = new ApiAs(backend.url, 'client@kelvora.test');
-    const applications = await client.call('GET', '/applications/job/job-001');
-    const applicationId = (applications.body as { data: { id: string }[] }).data[0]?.id;
     expect(
       (await client.call('PATCH', `/applications/${applicationId}/status`, { status: 'accepted' })).status,
     ).toBe(200);
 
-    await reopen(page);
+    await signInTo(page, 'freelancer@kelvora.test', job);
     await expect(page.getByText('You applied · Accepted')).toBeVisible();
     await tap(page.getByRole('button', { name: 'Mark this job as done' }));
     const ask = page.getByRole('dialog', { name: 'Mark this job as done?' });
@@ -84,6 +95,7 @@ test.describe("a job's page", () => {
     await expect(page.getByText(/^Submitted\. Once the client confirms/)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Mark this job as done' })).toHaveCount(0);
 
+    const owner = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
     await reopen(owner);
     await expect(owner.getByText('Awaiting your confirmation')).toBeVisible();
     expect(await menuEntries(owner)).toEqual(['Confirm complete', 'Send back — not done', 'Cancel job']);
@@ -117,6 +129,7 @@ test.describe("a job's page", () => {
     await expect(review).toBeHidden();
 
     // A second review of the same job is refused, and the sheet says so.
+    await expect(snack(page, 'Thanks for your review.')).toBeHidden({ timeout: 10_000 });
     await tap(page.getByRole('button', { name: 'Leave a review' }));
     await tap(
       page.getByRole('dialog', { name: 'Review Tariro Moyo' }).getByRole('button', { name: 'Submit review' }),
