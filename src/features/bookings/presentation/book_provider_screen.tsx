@@ -258,10 +258,11 @@ function BookingForm({ profile }: { readonly profile: FreelancerProfile }) {
             value={date === undefined ? 'Select date' : dayLabel(date)}
             chosen={date !== undefined}
             picker={() => {
-              const now = new Date();
-              const { first, last } = bookableDays(now);
+              const { first, last } = bookableDays(new Date());
+              // A native picker reports no change when its preset is accepted as it is, so with
+              // nothing chosen yet it opens without one and any day picked counts.
               return {
-                value: dateInputValue(date ?? new Date(now.getTime() + 24 * 3_600_000)),
+                value: date === undefined ? '' : dateInputValue(date),
                 min: dateInputValue(first),
                 max: dateInputValue(last),
                 onPicked: (value) => {
@@ -277,16 +278,13 @@ function BookingForm({ profile }: { readonly profile: FreelancerProfile }) {
             label="Time"
             value={time === undefined ? 'Select time' : timeLabel(time)}
             chosen={time !== undefined}
-            picker={() => {
-              const now = new Date();
-              return {
-                value: timeInputValue(time ?? { hour: now.getHours(), minute: now.getMinutes() }),
-                onPicked: (value) => {
-                  const picked = parseTimeInputValue(value);
-                  if (picked !== undefined) setTime(picked);
-                },
-              };
-            }}
+            picker={() => ({
+              value: time === undefined ? '' : timeInputValue(time),
+              onPicked: (value) => {
+                const picked = parseTimeInputValue(value);
+                if (picked !== undefined) setTime(picked);
+              },
+            })}
           />
         </div>
 
