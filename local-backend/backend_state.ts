@@ -5,6 +5,8 @@ import { MailOutbox } from './auth/mail_outbox';
 import { OneTimeCodes } from './auth/one_time_codes';
 import { SessionStore } from './auth/session_store';
 import { BillingStore } from './billing/billing_store';
+import { loadBookingSeed } from './bookings/booking_seed';
+import { BookingStore } from './bookings/booking_store';
 import { TeamStore } from './companies/team_store';
 import { MessagingStore } from './messaging/messaging_store';
 import { PlatformSettings } from './platform/platform_settings';
@@ -53,6 +55,7 @@ export interface BackendWorld {
   teams: TeamStore;
   /** Portfolio works, reviews, bookmarks and service requests. */
   providerPage: ProviderPageStore;
+  bookings: BookingStore;
   /** Views of profiles and jobs, for the insights. */
   views: ViewLog;
 }
@@ -84,6 +87,7 @@ async function seededWorld(): Promise<BackendWorld> {
     }),
     views: new ViewLog(seededViews(marketplace.profiles, marketplace.jobs)),
     teams: new TeamStore(loadTeamSeed()),
+    bookings: new BookingStore(loadBookingSeed(marketplace)),
   };
 }
 

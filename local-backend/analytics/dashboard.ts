@@ -4,6 +4,7 @@ import type {
   JobRecord,
   ProfileRecord,
 } from '../marketplace/marketplace_records';
+import type { BookingRecord } from '../bookings/booking_records';
 import type { ReviewRecord } from '../provider_page/provider_page_records';
 import type { ViewLog } from './view_log';
 
@@ -16,6 +17,7 @@ export interface DashboardFacts {
   profile: ProfileRecord | undefined;
   reviewsReceived: readonly ReviewRecord[];
   views: ViewLog;
+  bookings: readonly BookingRecord[];
 }
 
 const dayMs = 86_400_000;
@@ -40,7 +42,6 @@ function perDay(dates: readonly string[]): Map<string, number> {
 /**
  * The user's activity over the last `days` days (today included): what they did as a client, what
  * happened to their provider profile, their businesses, a series by day and breakdowns by status.
- * There are no bookings in this backend, so every booking figure is 0.
  */
 export function buildDashboard(
   userId: string,
@@ -64,9 +65,17 @@ export function buildDashboard(
     (j) => j.companyProfile !== null && ownedIds.has(j.companyProfile.id) && inWindow(j.createdAt),
   );
 
+  const booked = facts.bookings.filter((b) => b.customerId === userId && inWindow(b.createdAt));
+  const profileId = facts.profile?.id;
+  const bookedWithMe = facts.bookings.filter(
+    (b) => profileId !== undefined && b.providerProfileId === profileId && inWindow(b.createdAt),
+  );
+  const bothSides = [...new Set([...booked, ...bookedWithMe])];
+
   const viewsByDay = perDay(profileViews.map((v) => v.at));
   const sentByDay = perDay(sent.map((a) => a.createdAt));
   const postedByDay = perDay(myJobs.map((j) => j.createdAt));
+  const bookingsByDay = perDay(bothSides.map((b) => b.createdAt));
   const activity = Array.from({ length: days }, (_, i) => {
     const date = dayOf(new Date(Date.parse(since) + i * dayMs).toISOString());
     return {
@@ -74,7 +83,7 @@ export function buildDashboard(
       profileViews: viewsByDay.get(date) ?? 0,
       applications: sentByDay.get(date) ?? 0,
       jobsPosted: postedByDay.get(date) ?? 0,
-      bookings: 0,
+      bookings: bookingsByDay.get(date) ?? 0,
     };
   });
 
@@ -88,8 +97,8 @@ export function buildDashboard(
       ? undefined
       : {
           profileViews: profileViews.length,
-          bookingsReceived: 0,
-          bookingsCompleted: 0,
+          bookingsReceived: bookedWithMe.length,
+          bookingsCompleted: bookedWithMe.filter((b) => b.status === 'completed').length,
           ratingAverage,
           reviewCount: reviews.length,
           reviewsReceived: reviews.length,
@@ -105,8 +114,8 @@ export function buildDashboard(
       customer: {
         applicationsSent: sent.length,
         jobsPosted: myJobs.length,
-        bookingsTotal: 0,
-        bookingsPending: 0,
+        bookingsTotal: booked.length,
+        bookingsPending: booked.filter((b) => b.status === 'pending').length,
       },
       ...(provider === undefined ? {} : { provider }),
       companies: { owned: owned.length, jobsPosted: companyJobs.length },
@@ -114,7 +123,7 @@ export function buildDashboard(
         activity,
         jobsByStatus: byStatus(myJobs),
         applicationsByStatus: byStatus(sent),
-        bookingsByStatus: [],
+        bookingsByStatus: byStatus(bothSides),
       },
     },
   };

@@ -76,6 +76,34 @@ describe('GET /analytics/me', () => {
     expect((await dashboard(client)).posting.totalJobViews).toBe(clientBefore.posting.totalJobViews + 1);
   });
 
+  it('counts a booking for the client who made it and the provider who got it', async () => {
+    const clientBefore = await dashboard(client);
+    const providerBefore = await dashboard(freelancer);
+    const scheduledAt = new Date(Date.now() + 3 * 86_400_000).toISOString();
+    const booked = await backend.api('POST', '/bookings', {
+      token: client,
+      body: { providerProfileId: 'fp-tinashe-mukwena', scheduledAt },
+    });
+    expect(booked.status).toBe(201);
+    const clientAfter = await dashboard(client);
+    const providerAfter = await dashboard(freelancer);
+    expect(clientAfter.dashboard.customer.bookingsTotal).toBe(
+      clientBefore.dashboard.customer.bookingsTotal + 1,
+    );
+    expect(clientAfter.dashboard.customer.bookingsPending).toBe(
+      clientBefore.dashboard.customer.bookingsPending + 1,
+    );
+    expect(providerAfter.dashboard.provider?.bookingsReceived).toBe(
+      (providerBefore.dashboard.provider?.bookingsReceived ?? 0) + 1,
+    );
+    const pending = (d: MyAnalytics) =>
+      d.dashboard.charts.bookingsByStatus.find((s) => s.status === 'pending')?.count ?? 0;
+    expect(pending(clientAfter)).toBe(pending(clientBefore) + 1);
+    expect(clientAfter.dashboard.charts.activity.at(-1)?.bookings).toBe(
+      (clientBefore.dashboard.charts.activity.at(-1)?.bookings ?? 0) + 1,
+    );
+  });
+
   it('refuses a window it cannot give and an anonymous caller', async () => {
     for (const days of ['0', '91', 'x', '14.5'])
       expect((await backend.api('GET', `/analytics/me?days=${days}`, { token: client })).status).toBe(422);

@@ -55,6 +55,7 @@ export function registerAnalyticsRoutes(api: FastifyInstance, state: BackendStat
             profile: market.profileOfUser(user.id),
             reviewsReceived: world().providerPage.reviewsOf(user.id),
             views: world().views,
+            bookings: world().bookings.bookings,
           },
           days,
         ),
