@@ -101,7 +101,9 @@ test.describe("a job's page", () => {
     expect(await menuEntries(owner)).toEqual(['Confirm complete', 'Send back — not done', 'Cancel job']);
     await tap(owner.getByRole('menuitem', { name: 'Confirm complete' }));
     await expect(snack(owner, 'Job status updated.')).toBeVisible();
-    await expect(owner.getByText('Completed', { exact: true })).toBeVisible();
+    await expect(
+      owner.getByRole('region', { name: 'Job summary' }).getByText('Completed', { exact: true }),
+    ).toBeVisible();
     expect(await menuEntries(owner)).toEqual(['Reopen job']);
     await expect(owner.getByRole('button', { name: 'Boost this job to the top' })).toHaveCount(0);
     await owner.context().close();

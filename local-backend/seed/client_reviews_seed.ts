@@ -17,14 +17,17 @@ const written: readonly (readonly [number, string | null, readonly string[]])[] 
   [4, 'Friendly team and quick answers on WhatsApp.', ['Friendly', 'On time']],
 ];
 
-/** Reviews that providers left for the seeded clients, about jobs those clients posted. */
+/** Reviews that providers left for the seeded clients, about finished jobs those clients posted. */
 export function clientReviewsSeed(jobs: readonly JobRecord[], now: number = Date.now()): ReviewRecord[] {
   const clients: readonly (readonly [string, number])[] = [
     ['user-company', 5],
     ['user-client', 2],
   ];
   return clients.flatMap(([clientId, count]) => {
-    const posted = jobs.filter((j) => j.postedBy.id === clientId);
+    // Reviews follow finished work, so they name only jobs that are over.
+    const posted = jobs.filter(
+      (j) => j.postedBy.id === clientId && (j.status === 'completed' || j.status === 'closed'),
+    );
     return Array.from({ length: count }, (_, k): ReviewRecord => {
       const [rating, comment, tags] = written[k % written.length] ?? [5, null, []];
       const job = posted[k % Math.max(1, posted.length)];
