@@ -21,7 +21,8 @@ import {
   jobsRepositoryProvider,
   myJobsProvider,
 } from '../../application/jobs_providers';
-import { categoriesState, citiesState, LoadingBar } from '../job_filter_sheet';
+import { categoriesState, citiesState } from '../../../reference/application/reference_states';
+import { LoadingBar } from '../../../reference/presentation/filter_sheet_parts';
 import { DeadlineRow } from './deadline_row';
 import { PostAsPicker } from './post_as_picker';
 import { budgetValue, draftErrors, postableCompanyId, type FieldErrors } from './post_job_input';
