@@ -5,7 +5,7 @@ import PersonIcon from '@material-symbols/svg-400/rounded/person.svg?react';
 import StarIcon from '@material-symbols/svg-400/rounded/star.svg?react';
 import { memo, useRef, useState } from 'react';
 import { toast } from 'sonner';
-import { ApiException } from '../../../../core/network/api_exception';
+import { friendlyError } from '../../../../core/network/api_exception';
 import { appStore, invalidate } from '../../../../core/providers/app_store';
 import { navigation } from '../../../../core/router/navigation';
 import { isRouteId } from '../../../../core/router/route_paths';
@@ -110,7 +110,7 @@ export const ApplicantCard = memo(function ApplicantCard({ jobId, applicant }: A
       } else invalidate(myJobsProvider(undefined));
       if (mounted.current) toast(`Applicant ${answeredWords[answer]}.`);
     } catch (error) {
-      if (mounted.current && error instanceof ApiException) toast(error.message);
+      if (mounted.current) toast(friendlyError(error));
     } finally {
       if (mounted.current) setBusy(false);
     }
@@ -126,7 +126,7 @@ export const ApplicantCard = memo(function ApplicantCard({ jobId, applicant }: A
       invalidate(conversationsListProvider);
       if (mounted.current && isRouteId(conversationId)) void navigation.push(`/chat/${conversationId}`);
     } catch (error) {
-      if (mounted.current && error instanceof ApiException) toast(error.message);
+      if (mounted.current) toast(friendlyError(error));
     } finally {
       opening.current = false;
     }
