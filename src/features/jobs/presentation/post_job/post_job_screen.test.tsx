@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { http, HttpResponse } from 'msw';
@@ -162,6 +162,30 @@ describe('PostJobScreen', () => {
     });
     expect(posted).toHaveLength(1);
     expect(posted[0]).not.toHaveProperty('companyProfileId');
+  });
+
+  it('shows the picked deadline, clears it, and sends the day as local midnight', async () => {
+    serve([]);
+    renderScreen();
+    const user = userEvent.setup();
+    const picker = screen.getByLabelText('Deadline', { selector: 'input' });
+    fireEvent.change(picker, { target: { value: '2027-01-31' } });
+    expect(await screen.findByText('Deadline: 2027-01-31')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Clear deadline' }));
+    expect(screen.getByText('Add a deadline (optional)')).toBeInTheDocument();
+    await fillValid(user);
+    await user.click(screen.getByRole('button', { name: 'Post job' }));
+    await waitFor(() => {
+      expect(posted).toHaveLength(1);
+    });
+    expect(posted[0]).not.toHaveProperty('deadline');
+
+    fireEvent.change(picker, { target: { value: '2027-02-01' } });
+    await user.click(screen.getByRole('button', { name: 'Post job' }));
+    await waitFor(() => {
+      expect(posted).toHaveLength(2);
+    });
+    expect(posted[1]).toMatchObject({ deadline: '2027-02-01T00:00:00.000' });
   });
 
   it('shows no "Post as" for a user without businesses and tells a failed category list', async () => {
