@@ -19,7 +19,7 @@ interface JobFilter {
   readonly statuses: string | undefined;
 }
 
-export const myJobFilters: readonly JobFilter[] = [
+const myJobFilters: readonly JobFilter[] = [
   { label: 'All', statuses: undefined },
   { label: 'Open', statuses: 'posted,open' },
   { label: 'In progress', statuses: 'inDiscussion,agreed,inProgress' },

@@ -31,7 +31,7 @@ import { ApplicationStatus, type JobApplicant } from '../../data/job_models';
 import styles from './applicants.module.css';
 
 /** A longer note is cut to six lines until the user asks for all of it. */
-export const shortNoteLength = 180;
+const shortNoteLength = 180;
 
 type Answer = 'shortlisted' | 'accepted' | 'rejected';
 

@@ -15,7 +15,7 @@ interface ApplicantsTab {
   readonly status: string | undefined;
 }
 
-export const applicantsTabs: readonly ApplicantsTab[] = [
+const applicantsTabs: readonly ApplicantsTab[] = [
   { label: 'All', status: undefined },
   { label: 'Pending', status: 'pending' },
   { label: 'Shortlisted', status: 'shortlisted' },
