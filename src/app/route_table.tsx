@@ -1,11 +1,9 @@
-import type { ReactNode } from 'react';
 import { loadAuthRepository } from '../features/auth/application/auth_controller';
 import { SplashScreen } from '../features/auth/presentation/splash_screen';
 import { lazyScreen, type LazyScreen } from '../core/router/lazy_screen';
 import { extraFlag, extraText, type AppRoute, type RouteArgs } from '../core/router/route_args';
 import { RouteErrorScreen } from '../core/router/route_error_screen';
 import { isRouteId, routePaths, type RoutePath } from '../core/router/route_paths';
-import { UnbuiltScreen, type UnbuiltArg } from '../core/router/unbuilt_screen';
 
 /** One route's screen and, for a screen in its own chunk, the load the router prefetches. */
 type ScreenRow = Pick<AppRoute, 'screen' | 'preload'>;
@@ -30,10 +28,6 @@ function lazyRow<P extends object>(
 const authData = [loadAuthRepository];
 
 const noProps = () => ({});
-
-function unbuilt(name: string, read: (args: RouteArgs) => readonly UnbuiltArg[] = () => []): ScreenRow {
-  return { screen: (args): ReactNode => <UnbuiltScreen name={name} args={read(args)} /> };
-}
 
 // Only the splash, the first screen of every start, is in the entry chunk. Every other screen is
 // a lazy screen here: its chunk loads on first use or when the router prefetches it, idle after
@@ -75,6 +69,18 @@ const Companies = lazyScreen(
 const JobsList = lazyScreen(
   () => import('../features/jobs/presentation/jobs_list_screen'),
   (m) => m.JobsListScreen,
+);
+const PostJob = lazyScreen(
+  () => import('../features/jobs/presentation/post_job/post_job_screen'),
+  (m) => m.PostJobScreen,
+);
+const MyJobs = lazyScreen(
+  () => import('../features/jobs/presentation/my_jobs_screen'),
+  (m) => m.MyJobsScreen,
+);
+const JobApplicants = lazyScreen(
+  () => import('../features/jobs/presentation/applicants/job_applicants_screen'),
+  (m) => m.JobApplicantsScreen,
 );
 const FreelancerDetail = lazyScreen(
   () => import('../features/freelancers/presentation/freelancer_detail/freelancer_detail_screen'),
@@ -209,14 +215,18 @@ const screens: Readonly<Record<RoutePath, ScreenRow>> = {
   })),
   '/chat/:id': lazyRow(Chat, ({ params }) => ({ conversationId: params.id ?? '' })),
   '/jobs': lazyRow(JobsList, noProps),
-  '/jobs/new': unbuilt('PostJobScreen', ({ query }) => [['companyId', query.get('companyId') ?? undefined]]),
+  '/jobs/new': lazyRow(PostJob, ({ query }) => ({ companyId: query.get('companyId') ?? undefined })),
   '/jobs/:id': withValidId(
     JobDetail,
     ({ params }) => params.id,
     (id) => ({ id }),
   ),
-  '/jobs/:id/applicants': unbuilt('JobApplicantsScreen', ({ params }) => [['jobId', params.id ?? '']]),
-  '/my-jobs': unbuilt('MyJobsScreen'),
+  '/jobs/:id/applicants': withValidId(
+    JobApplicants,
+    ({ params }) => params.id,
+    (id) => ({ id }),
+  ),
+  '/my-jobs': lazyRow(MyJobs, noProps),
   '/my-applications': lazyRow(MyApplications, noProps),
   '/my-bookings': lazyRow(MyBookings, noProps),
   '/book/:providerId': withValidId(
