@@ -368,9 +368,10 @@ test.describe('my applications', () => {
     const withdrawn = cards.filter({ hasText: title }).filter({ hasText: 'Withdrawn' });
     await expect(withdrawn.first()).toBeVisible();
     await expect(withdrawn.first().getByRole('button', { name: 'Withdraw' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Shortlisted' }).tap();
+    // The seeded freelancer has no accepted application.
+    await page.getByRole('button', { name: 'Accepted' }).tap();
     await expect(page.getByText('Nothing here')).toBeVisible();
-    await expect(page.getByText('No shortlisted applications.')).toBeVisible();
+    await expect(page.getByText('No accepted applications.')).toBeVisible();
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.getByRole('button', { name: 'All', exact: true }).tap();
     await shot(page, 'my-applications-all-dark');
