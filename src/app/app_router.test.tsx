@@ -25,7 +25,6 @@ import { clearLastRoute } from '../core/router/last_route';
 import { navigation } from '../core/router/navigation';
 import type { AppRoute, RouteExtra } from '../core/router/route_args';
 import { routeTableProvider } from '../core/router/route_table_provider';
-import { UnbuiltScreen } from '../core/router/unbuilt_screen';
 import { appRoutes } from './route_table';
 
 vi.mock('../features/auth/application/auth_controller', async (actual) => ({
@@ -59,11 +58,27 @@ function Broken(): ReactNode {
   throw new Error('secret detail of the failure');
 }
 
-/** The app's table with one route showing another screen. */
+/** A screen that shows its name and the arguments its route handed it. */
+function StandIn({ name, args }: { readonly name: string; readonly args: Readonly<Record<string, string>> }) {
+  return (
+    <>
+      <h1>{name}</h1>
+      <dl>
+        {Object.entries(args).map(([argName, value]) => (
+          <div key={argName}>
+            <dt>{argName}</dt>
+            <dd>{JSON.stringify(value)}</dd>
+          </div>
+        ))}
+      </dl>
+    </>
+  );
+}
+
 /** The app's table with stand-ins for the shell and a job's page, which would talk to the backend. */
 const standIns: Readonly<Record<string, AppRoute['screen']>> = {
-  '/home': () => <UnbuiltScreen name="MainShell" args={[]} />,
-  '/jobs/:id': ({ params }) => <UnbuiltScreen name="JobDetailScreen" args={[['jobId', params.id ?? '']]} />,
+  '/home': () => <StandIn name="MainShell" args={{}} />,
+  '/jobs/:id': ({ params }) => <StandIn name="JobDetailScreen" args={{ jobId: params.id ?? '' }} />,
 };
 const tableRoutes: readonly AppRoute[] = appRoutes.map((route) => {
   const screen = standIns[route.path];
