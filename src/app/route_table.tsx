@@ -4,6 +4,7 @@ import { lazyScreen, type LazyScreen } from '../core/router/lazy_screen';
 import { extraFlag, extraText, type AppRoute, type RouteArgs } from '../core/router/route_args';
 import { RouteErrorScreen } from '../core/router/route_error_screen';
 import { isRouteId, routePaths, type RoutePath } from '../core/router/route_paths';
+import type { ScreenModules } from './screen_modules';
 
 /** One route's screen and, for a screen in its own chunk, the load the router prefetches. */
 type ScreenRow = Pick<AppRoute, 'screen' | 'preload'>;
@@ -29,111 +30,127 @@ const authData = [loadAuthRepository];
 
 const noProps = () => ({});
 
+/** The screen imports' own chunk, asked for once (again after a failed load). */
+let screenModulesLoad: Promise<ScreenModules> | null = null;
+
+function fromScreenModules<M>(load: (modules: ScreenModules) => Promise<M>): () => Promise<M> {
+  return async () => {
+    screenModulesLoad ??= import('./screen_modules').then(
+      (m) => m.screenModules,
+      (error: unknown) => {
+        screenModulesLoad = null;
+        throw error;
+      },
+    );
+    return load(await screenModulesLoad);
+  };
+}
+
 // Only the splash, the first screen of every start, is in the entry chunk. Every other screen is
 // a lazy screen here: its chunk loads on first use or when the router prefetches it, idle after
-// the first page. A new screen follows the same pattern.
+// the first page. A new screen follows the same pattern: its import goes in `screen_modules.ts`.
 
 const Onboarding = lazyScreen(
-  () => import('../features/onboarding/presentation/onboarding_screen'),
+  fromScreenModules((s) => s.onboarding()),
   (m) => m.OnboardingScreen,
 );
 const Login = lazyScreen(
-  () => import('../features/auth/presentation/login_screen'),
+  fromScreenModules((s) => s.login()),
   (m) => m.LoginScreen,
 );
 const Register = lazyScreen(
-  () => import('../features/auth/presentation/register_screen'),
+  fromScreenModules((s) => s.register()),
   (m) => m.RegisterScreen,
 );
 const VerifyEmail = lazyScreen(
-  () => import('../features/auth/presentation/verify_email_screen'),
+  fromScreenModules((s) => s.verifyEmail()),
   (m) => m.VerifyEmailScreen,
 );
 const ForgotPassword = lazyScreen(
-  () => import('../features/auth/presentation/forgot_password_screen'),
+  fromScreenModules((s) => s.forgotPassword()),
   (m) => m.ForgotPasswordScreen,
 );
 const ResetPassword = lazyScreen(
-  () => import('../features/auth/presentation/reset_password_screen'),
+  fromScreenModules((s) => s.resetPassword()),
   (m) => m.ResetPasswordScreen,
 );
 
 const FreelancerList = lazyScreen(
-  () => import('../features/freelancers/presentation/freelancer_list_screen'),
+  fromScreenModules((s) => s.freelancerList()),
   (m) => m.FreelancerListScreen,
 );
 const Companies = lazyScreen(
-  () => import('../features/companies/presentation/companies_screen'),
+  fromScreenModules((s) => s.companies()),
   (m) => m.CompaniesScreen,
 );
 const JobsList = lazyScreen(
-  () => import('../features/jobs/presentation/jobs_list_screen'),
+  fromScreenModules((s) => s.jobsList()),
   (m) => m.JobsListScreen,
 );
 const PostJob = lazyScreen(
-  () => import('../features/jobs/presentation/post_job/post_job_screen'),
+  fromScreenModules((s) => s.postJob()),
   (m) => m.PostJobScreen,
 );
 const MyJobs = lazyScreen(
-  () => import('../features/jobs/presentation/my_jobs_screen'),
+  fromScreenModules((s) => s.myJobs()),
   (m) => m.MyJobsScreen,
 );
 const JobApplicants = lazyScreen(
-  () => import('../features/jobs/presentation/applicants/job_applicants_screen'),
+  fromScreenModules((s) => s.jobApplicants()),
   (m) => m.JobApplicantsScreen,
 );
 const FreelancerDetail = lazyScreen(
-  () => import('../features/freelancers/presentation/freelancer_detail/freelancer_detail_screen'),
+  fromScreenModules((s) => s.freelancerDetail()),
   (m) => m.FreelancerDetailScreen,
 );
 const PortfolioItemDetail = lazyScreen(
-  () => import('../features/portfolio/presentation/portfolio_item_detail_screen'),
+  fromScreenModules((s) => s.portfolioItemDetail()),
   (m) => m.PortfolioItemDetailScreen,
 );
 const SavedList = lazyScreen(
-  () => import('../features/saved/presentation/saved_list_screen'),
+  fromScreenModules((s) => s.savedList()),
   (m) => m.SavedListScreen,
 );
 const Subscription = lazyScreen(
-  () => import('../features/subscriptions/presentation/subscription_screen'),
+  fromScreenModules((s) => s.subscription()),
   (m) => m.SubscriptionScreen,
 );
 const EditAccount = lazyScreen(
-  () => import('../features/account/presentation/edit_account_screen'),
+  fromScreenModules((s) => s.editAccount()),
   (m) => m.EditAccountScreen,
 );
 const Settings = lazyScreen(
-  () => import('../features/settings/presentation/settings_screen'),
+  fromScreenModules((s) => s.settings()),
   (m) => m.SettingsScreen,
 );
 
 const MyApplications = lazyScreen(
-  () => import('../features/jobs/presentation/my_applications_screen'),
+  fromScreenModules((s) => s.myApplications()),
   (m) => m.MyApplicationsScreen,
 );
 const MyReviews = lazyScreen(
-  () => import('../features/reviews/presentation/my_reviews_screen'),
+  fromScreenModules((s) => s.myReviews()),
   (m) => m.MyReviewsScreen,
 );
 const ManageFreelancerProfile = lazyScreen(
-  () => import('../features/freelancers/presentation/profile_hub/manage_freelancer_profile_screen'),
+  fromScreenModules((s) => s.manageFreelancerProfile()),
   (m) => m.ManageFreelancerProfileScreen,
 );
 const JobDetail = lazyScreen(
-  () => import('../features/jobs/presentation/job_detail/job_detail_screen'),
+  fromScreenModules((s) => s.jobDetail()),
   (m) => m.JobDetailScreen,
 );
 const MyBookings = lazyScreen(
-  () => import('../features/bookings/presentation/my_bookings_screen'),
+  fromScreenModules((s) => s.myBookings()),
   (m) => m.MyBookingsScreen,
 );
 const BookProvider = lazyScreen(
-  () => import('../features/bookings/presentation/book_provider_screen'),
+  fromScreenModules((s) => s.bookProvider()),
   (m) => m.BookProviderScreen,
 );
 
 const Chat = lazyScreen(
-  () => import('../features/messaging/presentation/chat_screen'),
+  fromScreenModules((s) => s.chat()),
   (m) => m.ChatScreen,
 );
 
