@@ -40,7 +40,7 @@ test('a connection the backend drops reaches the page as a network failure', asy
   await page.goto('/');
   // Chromium retries a request a few times when a connection closes under it. A path the app
   // never asks for keeps its own requests from using up the failures.
-  await backend.fail({ method: 'GET', path: '/smoke-probe', status: 0, count: 10 });
+  await backend.fail({ method: 'GET', path: '/smoke-probe', status: 0, count: 100 });
   const outcome = await page.evaluate(async () => {
     try {
       const response = await fetch('/api/v1/smoke-probe');
