@@ -148,7 +148,7 @@ function ItemList<T>({
 
   // Lays the new rows out in the task that added them, leaving the next frame only to paint them.
   useLayoutEffect(() => {
-    void scroller.current?.scrollHeight;
+    scroller.current?.getBoundingClientRect();
   });
 
   const lastScrollTop = useRef(0);

@@ -14,7 +14,7 @@ export interface FreelancerListScreenProps {
   readonly title: string;
 }
 
-/** A card with a one-line title; longer ones are measured once drawn. */
+/** A card without the featured strip; taller ones are measured once drawn. */
 const cardHeight = 204;
 const listPadding = { left: 16, top: 16, right: 16, bottom: 24 };
 
