@@ -50,6 +50,23 @@ export function scrollUpAndDown(scroller: Locator, step = 600): Promise<void> {
   }, step);
 }
 
+/** Jumps `scroller` to the top, then scrolls it down `distance` pixels, `step` pixels a frame. */
+export function scrollFromTop(scroller: Locator, step: number, distance: number): Promise<void> {
+  return scroller.evaluate(
+    async (list, { pixels, end }) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      list.scrollTop = 0;
+      await frame();
+      await frame();
+      for (let top = 0; top < Math.min(end, list.scrollHeight); top += pixels) {
+        list.scrollTop = top;
+        await frame();
+      }
+    },
+    { pixels: step, end: distance },
+  );
+}
+
 /** Keeps scrolling `scroller` to its end, as a user reading on would, until `total` items are in. */
 export function pageInAll(scroller: Locator, total: number): Promise<void> {
   return scroller.evaluate(async (list, expected) => {

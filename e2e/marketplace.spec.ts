@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures.ts';
-import { fewestLongTasks, pageInAll, scrollUpAndDown } from './long_tasks.ts';
+import { fewestLongTasks, pageInAll, scrollFromTop } from './long_tasks.ts';
 import { centreOf, openTestPage, swipe } from './test_page.ts';
 
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
@@ -202,7 +202,7 @@ test.describe('the jobs board', () => {
     backend,
     shot,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(120_000);
     await backend.fillMarketplace({ openJobs: 1000, providers: 0 });
     await openJobs(page);
     await expect(page.getByText('1000 jobs available')).toBeVisible();
@@ -211,7 +211,10 @@ test.describe('the jobs board', () => {
     await expect(rows(page).last()).toHaveAttribute('aria-setsize', '1000');
     expect(await rows(page).count()).toBeLessThan(20);
 
-    const longTasks = await fewestLongTasks(page, () => scrollUpAndDown(scroller(page)));
+    // As a mid-range phone flings through some 250 cards: a quarter of the speed, 150 pixels a frame.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const longTasks = await fewestLongTasks(page, () => scrollFromTop(scroller(page), 150, 40_000));
     expect(longTasks).toEqual([]);
   });
 
