@@ -3,6 +3,16 @@ const config = {
   appId: 'zw.kelvora.app',
   appName: 'Kelvora',
   webDir: 'dist',
+  android: {
+    // The app talks to its backend over https only; no http content inside the https page.
+    allowMixedContent: false,
+  },
+  plugins: {
+    PushNotifications: {
+      // In the foreground the app presents pushes itself (system notification or banner).
+      presentationOptions: [],
+    },
+  },
 };
 
 export default config;

@@ -39,33 +39,97 @@ export async function entryGzipKiB(distDir) {
   return bytes / 1024;
 }
 
+/** Median, min and max of a list of figures. */
+export function spread(values) {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}
+
 /**
- * One cold start in a fresh context (empty cache) with the CPU slowed down: the time of the first
- * contentful paint and, when a selector is given, of the first painted frame with a visible match.
- * Both are in ms since navigation start.
+ * What the first screen's styles weigh: the stylesheets index.html links (gzip) and the font files
+ * they name (as stored: woff2 is compressed already), in KiB.
  */
-export async function coldStart(browser, url, { readySelector, timeoutMs = 30_000 } = {}) {
-  const context = await browser.newContext(PHONE);
+export async function entryStylesKiB(distDir) {
+  const html = await readFile(join(distDir, 'index.html'), 'utf8');
+  let css = 0;
+  let fonts = 0;
+  for (const [tag] of html.matchAll(/<link\b[^>]*>/g)) {
+    if (attribute(tag, 'rel') !== 'stylesheet') continue;
+    const href = attribute(tag, 'href');
+    if (!href) continue;
+    const text = await readFile(join(distDir, new URL(href, 'http://local/').pathname));
+    css += gzipSync(text, { level: 9 }).length;
+    for (const [, font] of text.toString('utf8').matchAll(/url\(([^)]+\.woff2)\)/g)) {
+      fonts += (await readFile(join(distDir, new URL(font, 'http://local/').pathname))).length;
+    }
+  }
+  return { css: css / 1024, fonts: fonts / 1024 };
+}
+
+/**
+ * Watches the page from its first script on: the long tasks, and the moment the screen is
+ * interactive: an element matching `selector` (on `path`, when given) is visible with opacity 1
+ * up its ancestors, not inert, the fonts are loaded, and then the main thread stays quiet for
+ * 50 ms. All times are in ms since navigation start.
+ */
+function watchStart({ selector, path }) {
+  const longTasks = [];
+  window.__benchLongTasks = longTasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  if (!selector) return;
+  const opaque = (element) => {
+    for (let node = element; node; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) !== 1) return false;
+    }
+    return true;
+  };
+  const ready = () => {
+    if (path && location.pathname !== path) return false;
+    if (document.fonts.status !== 'loaded') return false;
+    return [...document.querySelectorAll(selector)].some(
+      (element) =>
+        element.getClientRects().length > 0 && element.closest('[inert]') === null && opaque(element),
+    );
+  };
+  const quietMs = 50;
+  const waitQuiet = (since) => {
+    const last = longTasks.reduce((end, task) => Math.max(end, task.end), since);
+    if (performance.now() - last >= quietMs) {
+      window.__benchInteractiveAt = last;
+      return;
+    }
+    setTimeout(() => waitQuiet(last), 10);
+  };
+  const check = () => {
+    if (!ready()) {
+      requestAnimationFrame(check);
+      return;
+    }
+    // A task queued from the frame that showed it runs once that frame has painted.
+    setTimeout(() => waitQuiet(performance.now()));
+  };
+  requestAnimationFrame(check);
+}
+
+/**
+ * One cold start in a fresh context (empty cache; `storageState` gives it a stored session) with
+ * the CPU slowed down: the first contentful paint, the interactive time when a selector is given,
+ * and the long tasks after the first paint. Times are in ms since navigation start.
+ */
+export async function coldStart(
+  browser,
+  url,
+  { readySelector, readyPath, storageState, timeoutMs = 30_000 } = {},
+) {
+  const context = await browser.newContext({ ...PHONE, storageState });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    if (readySelector) {
-      await page.addInitScript((selector) => {
-        const observer = new MutationObserver(() => {
-          const match = document.querySelector(selector);
-          if (!match || match.getClientRects().length === 0) return;
-          observer.disconnect();
-          // A task queued from the next frame runs once that frame has painted.
-          requestAnimationFrame(() => {
-            setTimeout(() => {
-              window.__benchReadyAt = performance.now();
-            });
-          });
-        });
-        observer.observe(document, { childList: true, subtree: true, attributes: true });
-      }, readySelector);
-    }
+    await page.addInitScript(watchStart, { selector: readySelector, path: readyPath });
     await page.goto(url, { waitUntil: 'load', timeout: timeoutMs });
     const firstPaint = await page.evaluate(
       (waitMs) =>
@@ -83,13 +147,17 @@ export async function coldStart(browser, url, { readySelector, timeoutMs = 30_00
     );
     let ready;
     if (readySelector) {
-      const handle = await page.waitForFunction(() => window.__benchReadyAt, undefined, {
+      const handle = await page.waitForFunction(() => window.__benchInteractiveAt, undefined, {
         timeout: timeoutMs,
       });
       // Nothing is on screen before the first contentful paint, whatever the frame timing says.
       ready = Math.max(await handle.jsonValue(), firstPaint);
+    } else {
+      await page.waitForTimeout(300);
     }
-    return { firstPaint, ready };
+    const longTasks = await page.evaluate(() => window.__benchLongTasks);
+    const after = longTasks.filter((task) => task.end > firstPaint).map((task) => task.end - task.start);
+    return { firstPaint, ready, longestAfterPaint: Math.max(0, ...after), longTasksAfterPaint: after.length };
   } finally {
     await context.close();
   }
@@ -104,7 +172,8 @@ export function percentile(values, share) {
 /**
  * Frame times while scrolling a paged list of 1,000 items from top to bottom at a steady
  * `pixelsPerFrame`, with the CPU slowed down. The list is paged in by scrolling to its end first;
- * then every frame of the pass down is timed, and long tasks (over 50 ms) are counted.
+ * then every frame of the pass down is timed, and long tasks (over 50 ms) and dropped frames (over
+ * 33 ms) are counted. A list that is whole at once (the floor's) skips the paging in.
  */
 export async function longListScroll(
   browser,
@@ -152,7 +221,7 @@ export async function longListScroll(
       // Long tasks are reported after they end.
       await new Promise((resolve) => setTimeout(resolve, 100));
       observer.disconnect();
-      return { frames, longTasks: longTasks.length };
+      return { frames, longTasks: longTasks.length, dropped: frames.filter((frame) => frame > 33).length };
     }, pixelsPerFrame);
   } finally {
     await context.close();

@@ -3,18 +3,34 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, errors } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { preview } from 'vite';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium, PHONE } from '../scripts/chromium.mjs';
 import { bin, ensureDependencies, freePort, ROOT, run, spawnBackend } from '../scripts/lib.mjs';
 import { SHARED_ELEMENTS_PATH, WITH_TEST_PAGES, WITHOUT_TEST_PAGES } from '../scripts/test_pages.mjs';
-import { coldStart, CPU_SLOWDOWN, entryGzipKiB, longListScroll, median, percentile } from './measure.mjs';
+import { chatScroll } from './chat.mjs';
+import {
+  coldStart,
+  CPU_SLOWDOWN,
+  entryGzipKiB,
+  entryStylesKiB,
+  longListScroll,
+  median,
+  percentile,
+  spread,
+} from './measure.mjs';
+import { realtimeBadge, realtimeLine } from './realtime.mjs';
+import { searchTyping, signedInStart } from './search_home.mjs';
 
 const RUNS = 7;
-// The first thing a signed-out user can act on. BENCH_SIGNED_OUT_SELECTOR overrides it.
-const SIGNED_OUT_READY =
-  process.env.BENCH_SIGNED_OUT_SELECTOR ??
-  'button, [role="button"], h1, h2, h3, h4, h5, h6, [role="heading"]';
+// The primary control of the first signed-out screen (onboarding's "Next", sign-in's "Sign in").
+// BENCH_SIGNED_OUT_SELECTOR overrides it.
+const SIGNED_OUT_READY = process.env.BENCH_SIGNED_OUT_SELECTOR ?? 'button[type="submit"], button';
+// The shell's first content after a signed-in start. BENCH_SIGNED_IN_SELECTOR overrides it.
+const SIGNED_IN_READY = process.env.BENCH_SIGNED_IN_SELECTOR ?? 'h1';
+const SIGNED_IN_PATH = '/home';
+const SEEDED_EMAIL = 'client@kelvora.test';
+const SEEDED_PASSWORD = 'Kelvora#2026';
 
 const APP_DIST = join(ROOT, 'dist');
 const FLOOR_DIST = join(ROOT, 'dist-floor');
@@ -51,29 +67,48 @@ async function serve(outDir) {
   return { origin, url: `${origin}/`, close: () => server.close() };
 }
 
+const figure = ({ median: mid, min, max }) => `${ms(mid)} (${ms(min)}-${ms(max)})`;
+
+/** A stored session of the seeded client, signed in through the sign-in screen once. */
+async function signedInState(browser, appUrl) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      localStorage.setItem('kelvora.onboardingSeen', 'true');
+    });
+    await page.goto(appUrl);
+    await page.getByRole('textbox', { name: 'Email or phone' }).fill(SEEDED_EMAIL);
+    await page.getByLabel('Password', { exact: true }).fill(SEEDED_PASSWORD);
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.waitForURL(/\/home$/, { timeout: 15_000 });
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
 /** Cold starts of app and floor, taken in turns so drift on the machine hits both alike. */
 async function coldStarts(browser, appUrl, floorUrl) {
-  // A discarded start of each warms the browser process and the servers, and tells whether the
-  // signed-out screen shows up at all.
-  let readySelector = SIGNED_OUT_READY;
-  try {
-    await coldStart(browser, appUrl, { readySelector, timeoutMs: 15_000 });
-  } catch (error) {
-    if (!(error instanceof errors.TimeoutError)) throw error;
-    readySelector = undefined;
-  }
+  const signedOut = { readySelector: SIGNED_OUT_READY };
+  const signedIn = {
+    readySelector: SIGNED_IN_READY,
+    readyPath: SIGNED_IN_PATH,
+    storageState: await signedInState(browser, appUrl),
+  };
+  // A discarded start of each warms the browser process and the servers.
+  await coldStart(browser, appUrl, { ...signedOut, timeoutMs: 15_000 });
+  await coldStart(browser, appUrl, { ...signedIn, timeoutMs: 15_000 });
   await coldStart(browser, floorUrl);
   const app = [];
+  const appSignedIn = [];
   const floor = [];
   for (let i = 0; i < RUNS; i += 1) {
-    app.push(await coldStart(browser, appUrl, { readySelector }));
+    app.push(await coldStart(browser, appUrl, signedOut));
     floor.push(await coldStart(browser, floorUrl));
+    appSignedIn.push(await coldStart(browser, appUrl, signedIn));
   }
-  return {
-    appPaint: median(app.map((start) => start.firstPaint)),
-    floorPaint: median(floor.map((start) => start.firstPaint)),
-    signedOut: readySelector ? median(app.map((start) => start.ready)) : undefined,
-  };
+  return { app, appSignedIn, floor };
 }
 
 /** Tops the local backend's open jobs and providers up to 1,000 each. */
@@ -88,16 +123,16 @@ async function fillMarketplace(origin) {
 
 /** Signs the seeded client in, then restarts the app on `route` (restored as the last route). */
 function openSignedIn(appUrl, route) {
-  return async (page, timeoutMs) => {
+  return async (page, timeoutMs, at = route) => {
     await page.addInitScript(() => localStorage.setItem('kelvora.onboardingSeen', 'true'));
     await page.goto(appUrl, { waitUntil: 'load', timeout: timeoutMs });
     await page.getByLabel('Email or phone').fill('client@kelvora.test');
     await page.getByLabel('Password', { exact: true }).fill('Kelvora#2026');
     await page.getByRole('button', { name: 'Sign in' }).click();
     await page.waitForURL(/\/home$/, { timeout: timeoutMs });
-    await page.evaluate((last) => localStorage.setItem('kelvora.lastRoute', last), route);
+    await page.evaluate((last) => localStorage.setItem('kelvora.lastRoute', last), at);
     await page.goto(`${appUrl}splash`, { waitUntil: 'load', timeout: timeoutMs });
-    await page.waitForURL((url) => url.pathname === route, { timeout: timeoutMs });
+    await page.waitForURL((url) => url.pathname === at, { timeout: timeoutMs });
   };
 }
 
@@ -125,26 +160,53 @@ try {
 
   const [appKiB, floorKiB] = [await entryGzipKiB(APP_DIST), await entryGzipKiB(FLOOR_DIST)];
   console.log(`entry JS gzip: app ${kib(appKiB)} | floor ${kib(floorKiB)} | ${ratio(appKiB, floorKiB)}`);
+  const styles = await entryStylesKiB(APP_DIST);
+  console.log(`entry CSS gzip ${kib(styles.css)}, fonts ${kib(styles.fonts)} (app)`);
 
   const starts = await coldStarts(browser, app.url, floor.url);
-  const conditions = `median of ${RUNS}, ${CPU_SLOWDOWN}x CPU slowdown, 412x915`;
+  const conditions = `median (min-max) of ${RUNS} alternating runs, ${CPU_SLOWDOWN}x CPU slowdown, 412x915`;
+  const floorPaint = spread(starts.floor.map((start) => start.firstPaint));
+  const appPaint = spread(starts.app.map((start) => start.firstPaint));
+  const signedOut = spread(starts.app.map((start) => start.ready));
+  const signedIn = spread(starts.appSignedIn.map((start) => start.ready));
+  console.log(`(${conditions}; ratios to the floor's median first paint)`);
   console.log(
-    `cold start to first paint: app ${ms(starts.appPaint)} | floor ${ms(starts.floorPaint)} | ${ratio(starts.appPaint, starts.floorPaint)} (${conditions})`,
+    `cold start to first paint: app ${figure(appPaint)} | floor ${figure(floorPaint)} | ${ratio(appPaint.median, floorPaint.median)}`,
   );
-  if (starts.signedOut !== undefined) {
-    console.log(
-      `cold start to signed-out screen: app ${ms(starts.signedOut)} | floor first paint ${ms(starts.floorPaint)} | ${ratio(starts.signedOut, starts.floorPaint)} (${conditions}; waits for ${SIGNED_OUT_READY})`,
-    );
-  } else {
-    console.log(`cold start to signed-out screen: not reached (nothing matched ${SIGNED_OUT_READY})`);
+  console.log(
+    `cold start to signed-out screen interactive: app ${figure(signedOut)} | ${ratio(signedOut.median, floorPaint.median)} (waits for ${SIGNED_OUT_READY})`,
+  );
+  console.log(
+    `signed-in start (stored session) to the shell's first content: app ${figure(signedIn)} | ${ratio(signedIn.median, floorPaint.median)} (waits for ${SIGNED_IN_READY} on ${SIGNED_IN_PATH})`,
+  );
+  for (const [name, runs] of [
+    ['signed out', starts.app],
+    ['signed in', starts.appSignedIn],
+    ['floor', starts.floor],
+  ]) {
+    const longest = Math.max(...runs.map((start) => start.longestAfterPaint));
+    const count = median(runs.map((start) => start.longTasksAfterPaint));
+    console.log(`long tasks after first paint (${name}): median count ${count}, longest ${ms(longest)}`);
   }
+
+  const homeStart = await signedInStart(browser, app.url, { runs: RUNS });
+  console.log(
+    `signed-in start to the Home tab's first content: app ${ms(homeStart)} | floor first paint ${ms(starts.floorPaint)} | ${ratio(homeStart, starts.floorPaint)} (${conditions}; user cached, waits for the greeting)`,
+  );
+  const typing = await searchTyping(browser, app.url);
+  console.log(
+    `search field typing (${typing.characters} characters): long tasks ${typing.longTasks.length}, longest ${typing.longTasks.length === 0 ? 'none' : ms(Math.max(...typing.longTasks))} (${CPU_SLOWDOWN}x CPU slowdown, 412x915, one key every 60 ms)`,
+  );
 
   const testPages = await serve(TEST_PAGES_DIST);
   servers.push(testPages);
+  const scrollLine = (scroll) =>
+    `p95 frame ${percentile(scroll.frames, 0.95).toFixed(1)} ms, median ${median(scroll.frames).toFixed(1)} ms, dropped (>33 ms) ${scroll.dropped}, long tasks ${scroll.longTasks} (${scroll.frames.length} frames)`;
   const scroll = await longListScroll(browser, `${testPages.origin}${SHARED_ELEMENTS_PATH}?delay=0`);
-  console.log(
-    `long list scroll (1,000 items): p95 frame ${percentile(scroll.frames, 0.95).toFixed(1)} ms, median ${median(scroll.frames).toFixed(1)} ms, long tasks ${scroll.longTasks} (${scroll.frames.length} frames, ${CPU_SLOWDOWN}x CPU slowdown, 412x915)`,
-  );
+  const floorScroll = await longListScroll(browser, `${floor.origin}/list.html`);
+  console.log(`long list scroll (1,000 items, ${CPU_SLOWDOWN}x CPU slowdown, 412x915):`);
+  console.log(`  app paged list: ${scrollLine(scroll)}`);
+  console.log(`  floor virtualised list: ${scrollLine(floorScroll)}`);
 
   await fillMarketplace(backendOrigin);
   for (const [name, route] of [
@@ -152,10 +214,11 @@ try {
     ['category list', '/freelancers-list'],
   ]) {
     const figure = await longListScroll(browser, app.url, { prepare: openSignedIn(app.url, route) });
-    console.log(
-      `${name} scroll (1,000 records): p95 frame ${percentile(figure.frames, 0.95).toFixed(1)} ms, median ${median(figure.frames).toFixed(1)} ms, long tasks ${figure.longTasks} (${figure.frames.length} frames, ${CPU_SLOWDOWN}x CPU slowdown, 412x915)`,
-    );
+    console.log(`  ${name} (1,000 records): ${scrollLine(figure)}`);
   }
+  const chat = await chatScroll(browser, backendOrigin, openSignedIn(app.url, '/home'));
+  console.log(`  chat (1,000 messages): ${scrollLine(chat)}`);
+  console.log(realtimeLine(await realtimeBadge(browser, app.url, backendOrigin)));
 } finally {
   await browser?.close();
   await Promise.all(servers.map((server) => server.close()));

@@ -91,9 +91,45 @@ export class BackendControl {
     await this.call('POST', '/__test__/fail', rule);
   }
 
-  /** Sends a realtime event to that user's sockets. */
-  async emit(event: RealtimeEvent): Promise<void> {
-    await this.call('POST', '/__test__/emit', event);
+  /** Sends a realtime event to that user's sockets; answers how many there were. */
+  async emit(event: RealtimeEvent): Promise<number> {
+    const body = await this.call('POST', '/__test__/emit', event);
+    const sockets =
+      typeof body === 'object' && body !== null && 'data' in body
+        ? (body.data as { sockets?: unknown }).sockets
+        : null;
+    if (typeof sockets !== 'number') throw new Error('the emit answer holds no socket count');
+    return sockets;
+  }
+
+  /** Stores an alert for the user and sends it to the user's sockets. */
+  async createAlert(alert: {
+    userId: string;
+    type: string;
+    title: string;
+    body: string;
+    data?: Record<string, string>;
+  }): Promise<string> {
+    const body = await this.call('POST', '/__test__/alerts', alert);
+    const id =
+      typeof body === 'object' && body !== null && 'data' in body ? (body.data as { id?: unknown }).id : null;
+    if (typeof id !== 'string') throw new Error('the alert came back without an id');
+    return id;
+  }
+
+  /** Sends a message as `senderId` into a conversation, with its realtime events. */
+  async sendMessage(message: { conversationId: string; senderId: string; body: string }): Promise<void> {
+    await this.call('POST', '/__test__/messages', message);
+  }
+
+  /** While on, every realtime handshake is refused. */
+  async refuseSockets(refuse: boolean): Promise<void> {
+    await this.call('POST', '/__test__/refuse-sockets', { refuse });
+  }
+
+  /** Drops the user's realtime connections as a lost network would. */
+  async dropSockets(userId: string): Promise<void> {
+    await this.call('POST', '/__test__/drop-sockets', { userId });
   }
 
   /** The last calls the backend answered, oldest first. */
@@ -148,7 +184,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           port: 0,
           proxy: {
             '/api': { target: backend.url, configure: dropOnError },
+            // Uploaded files are served from the backend origin's root.
+            '/uploads': { target: backend.url, configure: dropOnError },
             '/socket.io': { target: backend.url, ws: true, configure: dropOnError },
+            // The browser build's push stand-in collects its pushes from the backend.
+            '/__test__/push': { target: backend.url, configure: dropOnError },
+            // The files the backend serves itself (the seed's photos and CVs).
+            '/files': { target: backend.url, configure: dropOnError },
           },
         },
       });

@@ -88,6 +88,20 @@ test.describe('a refused sign-in', () => {
 });
 
 test('a renewal the backend did not refuse keeps the session', async ({ page, backend, shot }) => {
+  // The shell's own lists (its tabs' too) are answered here, so that only the start-up check meets
+  // the expired token and asks for one renewal.
+  for (const path of [
+    '**/api/v1/conversations?*',
+    '**/api/v1/notifications?*',
+    '**/api/v1/notifications/settings',
+    '**/api/v1/freelancers/**',
+    '**/api/v1/jobs?*',
+    '**/api/v1/categories',
+    '**/api/v1/categories/groups',
+    '**/api/v1/locations/cities',
+  ]) {
+    await page.route(path, (route) => route.fulfill({ json: { data: [] } }));
+  }
   await openSignIn(page);
   await signIn(page, email, password);
   await expect(page).toHaveURL(/\/home$/);

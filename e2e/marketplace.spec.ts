@@ -243,13 +243,19 @@ test.describe('the jobs board', () => {
     for (const text of await rows(page).allTextContents()) expect(text).toContain('durawall');
   });
 
-  test('backend faults show the error view, and "Try again" recovers', async ({ page, backend }) => {
+  test('backend faults show the error view, and "Try again" recovers', async ({ page }) => {
     test.setTimeout(90_000);
     await openJobs(page);
     const search = page.getByRole('searchbox', { name: 'Search jobs by keyword…' });
     const retry = page.getByRole('button', { name: 'Try again' });
 
-    await backend.fail({ method: 'GET', path: '/jobs', status: 500, count: 1 });
+    // Only the board's search fails: the shell's Home tab reads the latest jobs on its own.
+    let failing = true;
+    await page.route('**/api/v1/jobs?*q=tiles*', async (route) => {
+      if (!failing) return route.continue();
+      failing = false;
+      return route.fulfill({ status: 500, json: { message: 'Something broke' } });
+    });
     await search.fill('tiles');
     await search.press('Enter');
     await expect(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();

@@ -54,6 +54,7 @@ test.describe('first start', () => {
     page,
   }) => {
     await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Welcome to Kelvora' })).toBeVisible();
     await swipe(page, 350, 60);
     await expect(page.getByRole('heading', { name: 'Find trusted talent' })).toBeVisible();
     for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'Next' }).click();

@@ -38,11 +38,12 @@ test('the app origin forwards /api and /socket.io to the local backend', async (
 
 test('a connection the backend drops reaches the page as a network failure', async ({ page, backend }) => {
   await page.goto('/');
-  // Chromium retries a request a few times when a connection closes under it.
-  await backend.fail({ method: 'GET', path: '/categories', status: 0, count: 10 });
+  // Chromium retries a request a few times when a connection closes under it. A path the app
+  // never asks for keeps its own requests from using up the failures.
+  await backend.fail({ method: 'GET', path: '/smoke-probe', status: 0, count: 10 });
   const outcome = await page.evaluate(async () => {
     try {
-      const response = await fetch('/api/v1/categories');
+      const response = await fetch('/api/v1/smoke-probe');
       return `status ${response.status}`;
     } catch {
       return 'network failure';

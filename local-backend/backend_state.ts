@@ -1,11 +1,21 @@
 import { UserStore } from './accounts/user_store';
+import { UploadStore } from './accounts/upload_store';
 import { AttemptLimiter } from './auth/attempt_limiter';
 import { MailOutbox } from './auth/mail_outbox';
 import { OneTimeCodes } from './auth/one_time_codes';
 import { SessionStore } from './auth/session_store';
+import { BillingStore } from './billing/billing_store';
+import { TeamStore } from './companies/team_store';
+import { MessagingStore } from './messaging/messaging_store';
+import { PlatformSettings } from './platform/platform_settings';
+import { NotificationSettingsStore } from './notifications/notification_settings_store';
 import { MarketplaceStore } from './marketplace/marketplace_store';
 import { loadMarketplaceSeed } from './seed/marketplace_seed';
+import { messagingSeed } from './seed/messaging_seed';
 import { loadSeed } from './seed/seed';
+import { loadTeamSeed } from './seed/team_seed';
+import { ProviderPageStore } from './provider_page/provider_page_store';
+import { loadProviderPageSeed } from './provider_page/provider_page_seed';
 
 const attemptWindowMs = 15 * 60_000;
 
@@ -29,12 +39,22 @@ export interface BackendWorld {
   /** Test mode only: the code-mailing routes tell unknown and verified addresses apart again. */
   revealsAccounts: boolean;
   outbox: MailOutbox;
+  billing: BillingStore;
+  platform: PlatformSettings;
+  uploads: UploadStore;
+  notificationSettings: NotificationSettingsStore;
+  messaging: MessagingStore;
   /** Provider profiles, jobs and applications. */
   marketplace: MarketplaceStore;
+  /** Company teams, seats and invitations. */
+  teams: TeamStore;
+  /** Portfolio works, reviews, bookmarks and service requests. */
+  providerPage: ProviderPageStore;
 }
 
 async function seededWorld(): Promise<BackendWorld> {
   const seed = await loadSeed();
+  const marketplace = new MarketplaceStore(loadMarketplaceSeed());
   return {
     users: new UserStore(seed.users),
     sessions: new SessionStore(),
@@ -46,7 +66,14 @@ async function seededWorld(): Promise<BackendWorld> {
     silentResends: new Map(),
     revealsAccounts: false,
     outbox: new MailOutbox(),
-    marketplace: new MarketplaceStore(loadMarketplaceSeed()),
+    billing: new BillingStore(),
+    platform: new PlatformSettings(),
+    uploads: new UploadStore(),
+    notificationSettings: new NotificationSettingsStore(),
+    marketplace,
+    messaging: new MessagingStore(messagingSeed()),
+    providerPage: new ProviderPageStore(loadProviderPageSeed(marketplace.profiles)),
+    teams: new TeamStore(loadTeamSeed()),
   };
 }
 

@@ -20,4 +20,23 @@ describe('startBackend', () => {
       await first.close();
     }
   });
+
+  it('answers a preflight from an allowed origin with how long to keep it', async () => {
+    const backend = await startBackend({ port: 0, corsOrigins: ['http://app.test'] });
+    try {
+      const response = await fetch(`${backend.url}/api/v1/auth/login`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://app.test',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,authorization',
+        },
+      });
+      expect(response.status).toBeLessThan(300);
+      expect(response.headers.get('access-control-allow-origin')).toBe('http://app.test');
+      expect(response.headers.get('access-control-max-age')).toBe('86400');
+    } finally {
+      await backend.close();
+    }
+  });
 });

@@ -3,15 +3,31 @@ import Fastify from 'fastify';
 import { BackendState } from './backend_state';
 import { errorAnswer } from './http/api_reply';
 import { apiPrefix } from './http/api_paths';
+import { MessagingEvents } from './messaging/messaging_events';
+import { registerAlertRoutes } from './routes/alert_routes';
+import { registerConversationRoutes } from './routes/conversation_routes';
+import { registerNotificationSettingsRoutes } from './routes/notification_settings_routes';
 import { answerError, jsonBodyLimit, refuseNonObjectBody } from './http/request_errors';
 import { RealtimeServer } from './realtime/realtime_server';
+import { registerAccountRoutes } from './routes/account_routes';
+import { registerBoostRoutes } from './routes/boost_routes';
+import { registerCompanyRoutes } from './routes/company_routes';
 import { registerFreelancerRoutes } from './routes/freelancer_routes';
 import { registerJobRoutes } from './routes/job_routes';
+import { registerPortfolioRoutes } from './routes/portfolio_routes';
+import { registerRequestRoutes } from './routes/request_routes';
+import { registerReviewRoutes } from './routes/review_routes';
+import { registerSavedRoutes } from './routes/saved_routes';
+import { registerSeededFileRoutes } from './routes/seeded_file_routes';
 import { registerPasswordResetRoutes } from './routes/password_reset_routes';
+import { registerPaymentRoutes } from './routes/payment_routes';
 import { registerReferenceRoutes } from './routes/reference_routes';
 import { registerRegistrationRoutes } from './routes/registration_routes';
 import { registerSessionRoutes } from './routes/session_routes';
+import { registerUploadedFiles, registerUploadRoutes } from './routes/upload_routes';
 import { registerSettingsRoutes } from './routes/settings_routes';
+import { registerSubscriptionRoutes } from './routes/subscription_routes';
+import { registerBillingTestControl } from './test_mode/billing_test_routes';
 import { registerMarketplaceTestRoutes } from './test_mode/marketplace_test_routes';
 import { registerTestControl } from './test_mode/test_control_routes';
 
@@ -50,9 +66,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const state = await BackendState.seeded();
   // A path parameter holds at least an e-mail address of the longest kind the routes accept.
   const app = Fastify({ bodyLimit: jsonBodyLimit, maxParamLength: 512, frameworkErrors: answerError });
-  const realtime = new RealtimeServer(app.server, corsOrigins, (token) =>
-    state.world.sessions.userForAccessToken(token),
-  );
+  const realtime = new RealtimeServer(app.server, corsOrigins, {
+    userForAccessToken: (token) => state.world.sessions.userForAccessToken(token),
+    canJoin: (userId, conversationId) =>
+      state.world.messaging.conversationFor(userId, conversationId) !== undefined,
+  });
+  const events = new MessagingEvents(state, realtime);
 
   const routes: BackendRoute[] = [];
   app.addHook('onRoute', (route) => {
@@ -62,20 +81,41 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   app.setNotFoundHandler((_request, reply) => errorAnswer(reply, 404, 'Not found'));
   app.setErrorHandler(answerError);
   app.addHook('preValidation', refuseNonObjectBody);
-  await app.register(cors, { origin: corsOrigins, methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] });
+  // A browser may keep a preflight's answer for a day, so it asks once, not before every call.
+  await app.register(cors, {
+    origin: corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    maxAge: 86_400,
+  });
+  registerSeededFileRoutes(app, state);
   if (options.testMode === true) {
-    registerTestControl(app, { state, realtime });
+    registerTestControl(app, { state, realtime, events });
+    registerBillingTestControl(app, state);
     registerMarketplaceTestRoutes(app, state);
   }
+  registerUploadedFiles(app, state);
   await app.register(
     (api, _options, done) => {
-      registerSettingsRoutes(api);
+      registerSettingsRoutes(api, state);
       registerReferenceRoutes(api);
       registerSessionRoutes(api, state);
       registerRegistrationRoutes(api, state);
       registerPasswordResetRoutes(api, state);
+      registerAccountRoutes(api, state);
+      registerUploadRoutes(api, state);
+      registerSubscriptionRoutes(api, state);
+      registerBoostRoutes(api, state);
+      registerPaymentRoutes(api, state);
+      registerNotificationSettingsRoutes(api, state);
+      registerConversationRoutes(api, state, events);
+      registerAlertRoutes(api, state);
       registerFreelancerRoutes(api, state);
       registerJobRoutes(api, state);
+      registerPortfolioRoutes(api, state);
+      registerReviewRoutes(api, state);
+      registerSavedRoutes(api, state);
+      registerRequestRoutes(api, state);
+      registerCompanyRoutes(api, state);
       done();
     },
     { prefix: apiPrefix },

@@ -2,6 +2,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { checkEntryBudget } from './entry_budget.mjs';
 import { bin, ensureDependencies, run } from './lib.mjs';
 import { testPageTraces, WITH_TEST_PAGES, WITHOUT_TEST_PAGES } from './test_pages.mjs';
 
@@ -31,6 +32,7 @@ const steps = [
     env: { ...sameOriginBuild, ...WITHOUT_TEST_PAGES },
   },
   { title: 'production build has no test pages', check: checkProductionBuild },
+  { title: 'entry chunk within its size budget', check: () => checkEntryBudget(productionDir) },
   // The browser tests drive the test pages as well as the app.
   {
     title: 'build with test pages',

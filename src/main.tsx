@@ -1,19 +1,24 @@
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { KelvoraApp } from './app';
+import { composeApp } from './app/app_composition';
+import { KelvoraApp } from './app/kelvora_app';
 import { platformBrightness, systemBarsProvider } from './core/platform/system_bars';
 import { appStore } from './core/providers/app_store';
 import { AppErrorBoundary } from './core/widgets/feedback/app_error_boundary';
 
-async function main(): Promise<void> {
+function main(): void {
   const systemBars = appStore.get(systemBarsProvider);
-  // Bars that cannot be set leave the app to start as it is.
-  await systemBars.enableEdgeToEdge().catch(() => undefined);
-  // Holds until the first page is shown; from then on the active theme decides.
-  void systemBars.setStyle(platformBrightness()).catch(() => undefined);
+  // Not awaited: the first render does not wait on the device's plugins. Bars that cannot be set
+  // leave the app as it is; the style holds until the first page is shown, then the theme decides.
+  void systemBars
+    .enableEdgeToEdge()
+    .catch(() => undefined)
+    .then(() => systemBars.setStyle(platformBrightness()))
+    .catch(() => undefined);
   const root = document.getElementById('root');
   if (root === null) return;
+  composeApp(appStore);
   createRoot(root).render(
     <StrictMode>
       <AppErrorBoundary>
@@ -25,4 +30,4 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+main();

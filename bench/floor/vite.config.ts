@@ -1,9 +1,20 @@
-// The floor is built with the app's own settings; only its root and output folder differ.
+// The floor is built with the app's own settings; only its root, pages and output folder differ.
 import { join } from 'node:path';
-import { mergeConfig } from 'vite';
+import { defineConfig, mergeConfig } from 'vite';
 import appConfig from '../../vite.config.ts';
 
-export default mergeConfig(appConfig, {
-  root: import.meta.dirname,
-  build: { outDir: join(import.meta.dirname, '..', '..', 'dist-floor'), emptyOutDir: true },
-});
+export default defineConfig((env) =>
+  mergeConfig(appConfig(env), {
+    root: import.meta.dirname,
+    build: {
+      outDir: join(import.meta.dirname, '..', '..', 'dist-floor'),
+      emptyOutDir: true,
+      rollupOptions: {
+        input: {
+          index: join(import.meta.dirname, 'index.html'),
+          list: join(import.meta.dirname, 'list.html'),
+        },
+      },
+    },
+  }),
+);

@@ -5,26 +5,67 @@ function userRoom(userId: string): string {
   return `user:${userId}`;
 }
 
-/** Socket.IO on the backend's own HTTP server; a socket must bring a valid access token. */
+function conversationRoom(conversationId: string): string {
+  return `conversation:${conversationId}`;
+}
+
+export interface RealtimeAccess {
+  /** The user an access token belongs to, or null. */
+  userForAccessToken(token: string): string | null;
+  /** Whether the user takes part in the conversation, so may hear its messages. */
+  canJoin(userId: string, conversationId: string): boolean;
+}
+
+/** One handshake as the request log shows it; never the token itself. */
+export interface ConnectAttempt {
+  bearer: boolean;
+  accepted: boolean;
+}
+
+/**
+ * Socket.IO on the backend's own HTTP server. A socket must bring a valid access token in its
+ * handshake; it hears its user's events, and a conversation's messages once it joins that room.
+ */
 export class RealtimeServer {
   private readonly io: Server;
+  private refusing = false;
+  private readonly socketUsers = new WeakMap<object, string>();
+  private readonly attemptListeners = new Set<(attempt: ConnectAttempt) => void>();
 
-  constructor(
-    httpServer: HttpServer,
-    corsOrigins: readonly string[],
-    userForAccessToken: (token: string) => string | null,
-  ) {
+  constructor(httpServer: HttpServer, corsOrigins: readonly string[], access: RealtimeAccess) {
     this.io = new Server(httpServer, { serveClient: false, cors: { origin: [...corsOrigins] } });
     this.io.use((socket, next) => {
       const token: unknown = socket.handshake.auth.token;
-      const userId = typeof token === 'string' ? userForAccessToken(token) : null;
+      const userId = typeof token === 'string' && !this.refusing ? access.userForAccessToken(token) : null;
+      const attempt = { bearer: typeof token === 'string' && token !== '', accepted: userId !== null };
+      for (const listener of this.attemptListeners) listener(attempt);
       if (userId === null) {
-        next(new Error('Unauthorized'));
+        next(new Error(this.refusing ? 'Connections are refused' : 'Unauthorized'));
         return;
       }
+      this.socketUsers.set(socket, userId);
       void socket.join(userRoom(userId));
       next();
     });
+    this.io.on('connection', (socket) => {
+      const userId = this.socketUsers.get(socket);
+      socket.on('conversation:join', (conversationId: unknown) => {
+        if (
+          typeof userId === 'string' &&
+          typeof conversationId === 'string' &&
+          access.canJoin(userId, conversationId)
+        ) {
+          void socket.join(conversationRoom(conversationId));
+        }
+      });
+      socket.on('conversation:leave', (conversationId: unknown) => {
+        if (typeof conversationId === 'string') void socket.leave(conversationRoom(conversationId));
+      });
+    });
+  }
+
+  onConnectAttempt(listener: (attempt: ConnectAttempt) => void): void {
+    this.attemptListeners.add(listener);
   }
 
   /** Sends the event to every socket of the user; resolves with how many there were. */
@@ -33,6 +74,34 @@ export class RealtimeServer {
     const sockets = await this.io.in(room).fetchSockets();
     this.io.to(room).emit(event, payload);
     return sockets.length;
+  }
+
+  emitToConversation(conversationId: string, event: string, payload: unknown): void {
+    this.io.to(conversationRoom(conversationId)).emit(event, payload);
+  }
+
+  /** The conversation rooms the user's sockets have joined. */
+  async roomsOf(userId: string): Promise<string[]> {
+    const sockets = await this.io.in(userRoom(userId)).fetchSockets();
+    const rooms = new Set(
+      sockets.flatMap((s) => [...s.rooms]).filter((room) => room.startsWith('conversation:')),
+    );
+    return [...rooms].map((room) => room.slice('conversation:'.length)).sort();
+  }
+
+  /** Ends the user's connections as a network drop would: the client reconnects by itself. */
+  async dropUser(userId: string): Promise<number> {
+    const ids = new Set((await this.io.in(userRoom(userId)).fetchSockets()).map((s) => s.id));
+    for (const socket of this.io.sockets.sockets.values()) {
+      // Closing the transport, not the socket, is what the client takes for a lost connection.
+      if (ids.has(socket.id)) socket.conn.close();
+    }
+    return ids.size;
+  }
+
+  /** While set, every handshake is refused. */
+  refuseConnections(refuse: boolean): void {
+    this.refusing = refuse;
   }
 
   disconnectAll(): void {

@@ -1,13 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import type { BackendState } from '../backend_state';
 import { dataAnswer } from '../http/api_reply';
 
-/** Platform settings: the app stays open for every version from 1.0.0. */
-export function registerSettingsRoutes(api: FastifyInstance): void {
-  api.get('/settings', (_request, reply) =>
-    dataAnswer(reply, 200, {
-      maintenanceMode: false,
-      minAndroidVersion: '1.0.0',
-      maintenanceMessage: 'Kelvora is briefly down for scheduled maintenance. Please check back shortly.',
-    }),
-  );
+/** Platform settings: open for every version from 1.0.0 until a test says otherwise. */
+export function registerSettingsRoutes(api: FastifyInstance, state: BackendState): void {
+  api.get('/settings', (_request, reply) => dataAnswer(reply, 200, state.world.platform.json()));
 }

@@ -200,7 +200,7 @@ function buildProfiles(random: () => number): {
           index % 3 === 0 ? `${last} ${category.name.split(' ')[0]} ${businessSuffixes[index % 6]}` : null,
         headline: index % 8 === 5 ? null : headlineFor(category, years),
         bio: `${first} serves ${location.name} and nearby areas. ${category.description}`,
-        cvUrl: index % 5 === 0 ? `/uploads/cv/${id}.pdf` : null,
+        cvUrl: own || index % 5 === 0 ? `/files/cv/${id}.pdf` : null,
         category,
         location,
         ratingAverage: rating,

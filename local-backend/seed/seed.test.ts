@@ -19,6 +19,8 @@ describe('seed accounts', () => {
       ['client@kelvora.test', 'individualClient'],
       ['freelancer@kelvora.test', 'freelancer'],
       ['company@kelvora.test', 'companyClient'],
+      ['admin@kelvora.test', 'companyClient'],
+      ['member@kelvora.test', 'individualClient'],
     ]);
     for (const user of users) {
       expect(user.passwordHash).not.toContain(password);

@@ -32,3 +32,34 @@ export class FaultInjector {
     this.rules = [];
   }
 }
+
+export interface DelayRule {
+  method: string;
+  path: string;
+  ms: number;
+  count: number;
+}
+
+/** Holds back the next matching calls for a while before they are answered. */
+export class CallDelays {
+  private rules: DelayRule[] = [];
+
+  add(rule: DelayRule): DelayRule {
+    const normalised = { ...rule, method: rule.method.toUpperCase(), path: fullApiPath(rule.path) };
+    this.rules.push(normalised);
+    return { ...normalised };
+  }
+
+  /** How long to hold this call, using up one count of the first matching rule; 0 when none. */
+  take(method: string, path: string): number {
+    const rule = this.rules.find((candidate) => candidate.method === method && candidate.path === path);
+    if (!rule) return 0;
+    rule.count -= 1;
+    if (rule.count <= 0) this.rules = this.rules.filter((candidate) => candidate !== rule);
+    return rule.ms;
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+}

@@ -14,7 +14,10 @@ export const fakeAuthActions = {
   resetPassword: vi.fn<AuthController['resetPassword']>(),
 };
 
-export const fakeAuthModule = { authControllerProvider: atom(() => fakeAuthActions) };
+export const fakeAuthModule = {
+  authControllerProvider: atom(() => fakeAuthActions),
+  loadAuthRepository: () => Promise.resolve(),
+};
 
 /** Navigation that only records what it was asked. */
 export const fakeNavigationModule = {

@@ -7,7 +7,10 @@ import type { UrlLauncher } from '../core/platform/url_launcher';
 export class FakeAppLifecycle implements AppLifecycle {
   private readonly stateListeners = new Set<(state: AppLifecycleState) => void>();
   private readonly backListeners = new Set<() => void>();
+  private readonly urlListeners = new Set<(url: string) => void>();
   exits = 0;
+  /** What `launchUrl` answers. */
+  launchedWith: string | null = null;
 
   onStateChange(listener: (state: AppLifecycleState) => void): Unsubscribe {
     this.stateListeners.add(listener);
@@ -21,6 +24,19 @@ export class FakeAppLifecycle implements AppLifecycle {
 
   exitApp(): void {
     this.exits += 1;
+  }
+
+  onUrlOpen(listener: (url: string) => void): Unsubscribe {
+    this.urlListeners.add(listener);
+    return () => this.urlListeners.delete(listener);
+  }
+
+  launchUrl(): Promise<string | null> {
+    return Promise.resolve(this.launchedWith);
+  }
+
+  openUrl(url: string): void {
+    for (const listener of this.urlListeners) listener(url);
   }
 
   setState(state: AppLifecycleState): void {

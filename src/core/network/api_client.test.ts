@@ -9,9 +9,10 @@ import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { secureStoreProvider } from '../platform/secure_store';
 import { appStore } from '../providers/app_store';
 import { TokenStorage } from '../storage/token_storage';
-import { ApiClient, apiClientProvider, sessionExpiredProvider } from './api_client';
+import { ApiClient, apiClientProvider } from './api_client';
 import { ApiException } from './api_exception';
 import { ApiResponse } from './api_response';
+import { sessionExpiredProvider } from './session_expiry';
 
 const origin = 'https://api.kelvora.test';
 const api = `${origin}/api/v1`;

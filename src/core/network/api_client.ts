@@ -13,9 +13,8 @@ import { tokenStorageProvider } from '../storage/storage_providers';
 import type { TokenStorage } from '../storage/token_storage';
 import { isJsonObject, readObject, readString } from '../utils/json';
 import { ApiException } from './api_exception';
+import { sessionExpiredProvider, type SessionExpiredCallback } from './session_expiry';
 import { hasUndecodedBody } from './undecoded_body';
-
-export type SessionExpiredCallback = () => void | Promise<void>;
 
 /** How an attempt to renew the session ended. */
 type RefreshOutcome =
@@ -204,19 +203,6 @@ export class ApiClient {
     });
   }
 }
-
-const sessionExpiredCallback = atom<{ run: SessionExpiredCallback } | null>(null);
-
-/**
- * The handler the authentication layer installs for an expired session:
- * `appStore.set(sessionExpiredProvider, handler)` stores `handler` itself (no updater form).
- */
-export const sessionExpiredProvider = atom(
-  (get) => get(sessionExpiredCallback)?.run ?? null,
-  (_get, set, handler: SessionExpiredCallback | null) => {
-    set(sessionExpiredCallback, handler ? { run: handler } : null);
-  },
-);
 
 /** Rebuilt when the backend origin or the token store changes. */
 export const apiClientProvider = atom((get) => {

@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { isJsonObject, readString, type JsonObject } from '../utils/json';
 
 export interface ApiExceptionOptions {
@@ -29,10 +28,31 @@ const kindTexts: Readonly<Record<TransportFailureKind, string>> = {
   other: 'Something went wrong on our side. Please try again in a moment.',
 };
 
+/** What a failure of the HTTP client carries, read without loading the client's library. */
+interface TransportError {
+  readonly code: string | undefined;
+  readonly response: ResponseLike | undefined;
+}
+
+function responseOf(value: unknown): ResponseLike | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  if (!('status' in value) || typeof value.status !== 'number') return undefined;
+  return { status: value.status, data: 'data' in value ? value.data : undefined };
+}
+
+/** The client library's error (it marks its errors `isAxiosError`), or null for anything else. */
+function transportErrorOf(error: unknown): TransportError | null {
+  if (!(error instanceof Error) || !('isAxiosError' in error) || error.isAxiosError !== true) return null;
+  return {
+    code: 'code' in error && typeof error.code === 'string' ? error.code : undefined,
+    response: 'response' in error ? responseOf(error.response) : undefined,
+  };
+}
+
 // A browser reports a bad certificate as a plain network error, so it cannot be told apart here and
 // lands in `connection`.
-function kindOf(error: unknown): TransportFailureKind {
-  if (!isAxiosError(error)) return 'other';
+function kindOf(error: TransportError | null): TransportFailureKind {
+  if (error === null) return 'other';
   switch (error.code) {
     case 'ECONNABORTED':
     case 'ETIMEDOUT':
@@ -77,10 +97,11 @@ export class ApiException extends Error {
    */
   static fromTransportError(error: unknown): ApiException {
     if (error instanceof ApiException) return error;
-    const response = isAxiosError(error) ? error.response : undefined;
+    const transport = transportErrorOf(error);
+    const response = transport?.response;
     if (response && isJsonObject(response.data))
       return ApiException.fromErrorBody(response.data, response.status);
-    const kind = kindOf(error);
+    const kind = kindOf(transport);
     return new ApiException(kindTexts[kind], {
       statusCode: response?.status,
       isNetwork: kind === 'timeout' || kind === 'connection',
@@ -108,7 +129,7 @@ export class ApiException extends Error {
    * always marked as a network problem so screens offer a retry.
    */
   static networkFailure(error?: unknown): ApiException {
-    const kind = kindOf(error);
+    const kind = kindOf(transportErrorOf(error));
     return new ApiException(kindTexts[kind], { isNetwork: true, transportKind: kind });
   }
 

@@ -15,6 +15,10 @@ export interface AppLifecycle {
   onBackButton(listener: () => void): Unsubscribe;
   /** Leaves the app, as back on the first page does. */
   exitApp(): void;
+  /** A link that opens the app while it runs. */
+  onUrlOpen(listener: (url: string) => void): Unsubscribe;
+  /** The link the app was started with; null when none. */
+  launchUrl(): Promise<string | null>;
 }
 
 /** The device's life cycle; the plugin is loaded on first use. */
@@ -45,6 +49,23 @@ class CapacitorAppLifecycle implements AppLifecycle {
 
   exitApp(): void {
     void this.app().then((app) => app.exitApp());
+  }
+
+  onUrlOpen(listener: (url: string) => void): Unsubscribe {
+    return this.listen(async (app) => [
+      await app.addListener('appUrlOpen', ({ url }) => {
+        listener(url);
+      }),
+    ]);
+  }
+
+  async launchUrl(): Promise<string | null> {
+    try {
+      const launch = await (await this.app()).getLaunchUrl();
+      return launch?.url ?? null;
+    } catch {
+      return null;
+    }
   }
 
   private app(): Promise<AppPlugin> {
@@ -89,6 +110,15 @@ export class BrowserAppLifecycle implements AppLifecycle {
 
   exitApp(): void {
     // A browser page cannot leave by itself; back on the first page does nothing here.
+  }
+
+  onUrlOpen(): Unsubscribe {
+    // A browser opens a link as a new page load: the router reads it as the start location.
+    return () => undefined;
+  }
+
+  launchUrl(): Promise<string | null> {
+    return Promise.resolve(null);
   }
 }
 

@@ -1,4 +1,4 @@
-import { atom, createStore, type Atom, type Getter, type WritableAtom } from 'jotai';
+import { atom, createStore, type Atom, type Getter, type PrimitiveAtom, type WritableAtom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily, type AtomFamily } from 'jotai-family';
 
@@ -25,6 +25,19 @@ function register<T extends object>(target: T, invalidator: Invalidator): T {
  */
 export function invalidate(provider: object): void {
   invalidators.get(provider)?.();
+}
+
+/** A state provider that invalidation sets back to its initial value. */
+export function resettableState<T>(initial: T): PrimitiveAtom<T> {
+  const provider = atom(initial);
+  return register(provider, () => {
+    appStore.set(provider, initial);
+  });
+}
+
+/** Something that is no provider but must be cleared with them (memories): invalidating it runs `clear`. */
+export function resetStep(clear: () => void): object {
+  return register({}, clear);
 }
 
 /** A value computed on first read and kept until invalidated (sync or async). */
@@ -86,5 +99,25 @@ export function providerFamily<K, A extends Atom<unknown>>(
         ? failure
         : new Error('A provider failed to clean up', { cause: failure });
     }
+  });
+}
+
+/**
+ * A controller provider whose controller is disposed once nothing watches it (a screen's own
+ * controller goes with its screen) and built afresh when something watches it again.
+ */
+export function autoDisposedControllerProvider<C extends Disposable>(create: (get: Getter) => C): Atom<C> {
+  const inner = controllerProvider(create);
+  const provider = atom(
+    (get) => get(inner),
+    () => {
+      invalidate(inner);
+    },
+  );
+  provider.onMount = () => () => {
+    invalidate(inner);
+  };
+  return register(provider, () => {
+    invalidate(inner);
   });
 }

@@ -1,23 +1,36 @@
 import { atom } from 'jotai';
 import {
-  createBrowserRouter,
-  createMemoryRouter,
-  type DataRouter,
+  UNSAFE_createBrowserHistory as createBrowserHistory,
+  UNSAFE_createMemoryHistory as createMemoryHistory,
+  matchPath,
+  parsePath,
   type Location,
-  type RouterState,
+  type NavigationType,
 } from 'react-router';
+import { appLifecycleProvider, type AppLifecycle } from '../platform/app_lifecycle';
 import { appStore, controllerProvider, type Disposable } from '../providers/app_store';
 import type { AppPrefs } from '../storage/app_prefs';
 import { appPrefsProvider, onboardingSeenProvider } from '../storage/storage_providers';
 import { isRecordableLocation, pendingLastRoute, readPendingLastRoute } from './last_route';
+import { appLocationOfUrl } from './app_location';
 import { emptyStackView, nextStackView, stackMarkOf, type StackMark, type StackView } from './page_stack';
-import { PageStackHost } from './page_stack_host';
+import { prefetchWhenIdle } from './prefetch_when_idle';
 import { isRestorableRoute, redirectFor, type Redirect, type SessionStatus } from './redirect';
 import type { AppRoute, RouteExtra } from './route_args';
 import { hasValidIds, matchesRoutes, routePaths } from './route_paths';
-import { routeTableProvider, sessionStatusProvider } from './route_table';
+import { routeTableProvider } from './route_table_provider';
+import { sessionStatusProvider } from './session_status_provider';
 
 type Store = typeof appStore;
+
+/** The history the router keeps: the browser's session history, or one in memory. */
+export type AppHistory = ReturnType<typeof createBrowserHistory>;
+
+/** What the router shows: the history's current location and how it got there. */
+export interface HistoryState {
+  readonly location: Location;
+  readonly action: NavigationType;
+}
 
 /** Where the router keeps its history: the browser's, or memory starting at one location (tests). */
 export type RouterHistory =
@@ -26,14 +39,18 @@ export type RouterHistory =
 export interface AppRouterOptions {
   readonly routes: readonly AppRoute[];
   readonly history: RouterHistory;
+  /** Where links that open the app on the device come from. */
+  readonly lifecycle: AppLifecycle;
 }
 
 /**
  * The app's one router: the history, the page stack over it, the redirect rule that every shown
  * location passes (again whenever the authentication status changes), and the last-route record.
+ * It drives a plain history rather than a data router: the page stack needs locations and their
+ * state, not loaders or actions, and the data router's weight would sit in the entry chunk.
  */
 export class AppRouter implements Disposable {
-  readonly router: DataRouter;
+  readonly history: AppHistory;
   readonly routes: readonly AppRoute[];
   /** The app's own routes, which the redirect rule and the last-route record know. */
   private readonly patterns: readonly string[];
@@ -41,7 +58,10 @@ export class AppRouter implements Disposable {
   private readonly prefs: AppPrefs;
   private view: StackView = emptyStackView;
   private readonly viewListeners = new Set<() => void>();
+  private historyState: HistoryState;
+  private readonly historyListeners = new Set<() => void>();
   private seenLocation: Location | null = null;
+  private prefetchStarted = false;
   /** The status the redirect last ran for: it runs again only when the status changes. */
   private status: SessionStatus;
   private restoreDone = false;
@@ -63,40 +83,63 @@ export class AppRouter implements Disposable {
     this.prefs = store.get(appPrefsProvider);
     readPendingLastRoute(this.prefs);
     this.status = store.get(sessionStatusProvider);
-    const hostRoutes = [{ path: '*', element: <PageStackHost appRouter={this} /> }];
     const { history } = options;
-    this.router =
+    this.history =
       history.kind === 'memory'
-        ? createMemoryRouter(hostRoutes, { initialEntries: [history.initialLocation] })
-        : createBrowserRouter(hostRoutes);
-    this.openedAt = openedLocation(this.router.state.location);
+        ? createMemoryHistory({ initialEntries: [history.initialLocation], v5Compat: true })
+        : createBrowserHistory({ v5Compat: true });
+    this.historyState = { location: this.history.location, action: this.history.action };
+    this.openedAt = openedLocation(this.history.location.pathname + this.history.location.search);
     this.stops.push(
-      this.router.subscribe((state) => {
-        this.onRouterState(state);
+      this.history.listen(({ location, action }) => {
+        this.historyState = { location, action };
+        for (const listener of this.historyListeners) listener();
+        this.onLocation(location, action);
       }),
       store.sub(sessionStatusProvider, () => {
         this.onAuthState();
       }),
+      options.lifecycle.onUrlOpen((url) => {
+        this.openLink(url);
+      }),
     );
-    this.onRouterState(this.router.state);
+    void options.lifecycle.launchUrl().then((url) => {
+      if (url !== null) this.openLink(url);
+    });
+    this.onLocation(this.history.location, this.history.action);
   }
 
   /** Replaces the stack with `location`, keeping a page already there at the same location. */
   go(location: string, extra?: RouteExtra): Promise<void> {
-    const { stackIdx } = stackMarkOf(this.router.state.location.state);
-    return this.router.navigate(location, { replace: true, state: this.mark(stackIdx, true, extra) });
+    return this.navigate(() => {
+      const { stackIdx } = stackMarkOf(this.history.location.state);
+      this.history.replace(location, this.mark(stackIdx, true, extra));
+    });
   }
 
   /** Puts `location` on top of the current page, which stays mounted below it. */
   push(location: string, extra?: RouteExtra): Promise<void> {
-    const { stackIdx } = stackMarkOf(this.router.state.location.state);
-    return this.router.navigate(location, { state: this.mark(stackIdx + 1, false, extra) });
+    return this.navigate(() => {
+      const { stackIdx } = stackMarkOf(this.history.location.state);
+      this.history.push(location, this.mark(stackIdx + 1, false, extra));
+    });
   }
 
   /** Pops the top page; on the first page nothing happens. */
   back(): Promise<void> {
-    return this.view.entries.length > 1 ? this.router.navigate(-1) : Promise.resolve();
+    return this.navigate(() => {
+      if (this.view.entries.length > 1) this.history.go(-1);
+    });
   }
+
+  readonly subscribeHistory = (listener: () => void): (() => void) => {
+    this.historyListeners.add(listener);
+    return () => {
+      this.historyListeners.delete(listener);
+    };
+  };
+
+  readonly getHistoryState = (): HistoryState => this.historyState;
 
   /** The extra a location was opened with; none gives an empty one. */
   extraFor(location: Location<unknown>): RouteExtra {
@@ -122,7 +165,16 @@ export class AppRouter implements Disposable {
 
   dispose(): void {
     for (const stop of this.stops) stop();
-    this.router.dispose();
+  }
+
+  /** A failed navigation (a location the history refuses) rejects instead of throwing. */
+  private navigate(run: () => void): Promise<void> {
+    try {
+      run();
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error('Navigation failed'));
+    }
   }
 
   private mark(stackIdx: number, reset: boolean, extra: RouteExtra | undefined): StackMark {
@@ -137,19 +189,53 @@ export class AppRouter implements Disposable {
     for (const listener of this.viewListeners) listener();
   }
 
-  private onRouterState(state: RouterState): void {
-    if (state.location === this.seenLocation) return;
-    this.seenLocation = state.location;
-    if (!this.guard(state.location)) return;
-    this.setView(nextStackView(this.view, state.location, state.historyAction));
-    this.record(state.location);
+  private onLocation(location: Location, action: NavigationType): void {
+    if (location === this.seenLocation) return;
+    this.seenLocation = location;
+    if (!this.guard(location)) return;
+    this.setView(nextStackView(this.view, location, action));
+    this.record(location);
+    this.prefetchScreens(location);
+  }
+
+  /**
+   * What a shown page calls loads at once (its row's preload also holds the data it needs);
+   * after the first page, the other screens load while the main thread is idle.
+   */
+  private prefetchScreens(location: Location): void {
+    // A test page leads to no screen of the app, and its figures are its own.
+    if (matchesRoutes(this.testPagePatterns, location.pathname)) return;
+    this.routeFor(location.pathname)
+      ?.preload?.()
+      .catch(() => undefined);
+    if (this.prefetchStarted) return;
+    this.prefetchStarted = true;
+    prefetchWhenIdle(this.routes.flatMap((route) => (route.preload ? [route.preload] : [])));
+  }
+
+  private routeFor(location: string): AppRoute | undefined {
+    const { pathname = '' } = parsePath(location);
+    return this.routes.find((route) => matchPath(route.path, pathname) !== null);
+  }
+
+  /** A link that opened the app on the device goes the way of a location opened in the browser. */
+  private openLink(url: string): void {
+    const location = appLocationOfUrl(url);
+    if (location === null || !hasValidIds(this.patterns, location)) return;
+    if (this.store.get(sessionStatusProvider) === 'authenticated') {
+      this.push(location).catch(() => undefined);
+      return;
+    }
+    // Opened once the user is signed in, over home, as a deep link at start is.
+    this.openedAt = openedLocation(location);
+    this.restoreDone = false;
   }
 
   private onAuthState(): void {
     const status = this.store.get(sessionStatusProvider);
     if (status === this.status) return;
     this.status = status;
-    this.guard(this.router.state.location);
+    this.guard(this.history.location);
   }
 
   /** True when the location may be shown; otherwise shows nothing and starts the redirect. */
@@ -177,11 +263,21 @@ export class AppRouter implements Disposable {
   }
 
   private async follow(redirect: Redirect): Promise<void> {
-    if (redirect.kind === 'go') {
-      await this.go(redirect.location);
-    } else {
-      await this.go('/home');
-      await this.push(redirect.location);
+    // The next page's code first, so it shows whole as soon as it mounts; a failed load is left
+    // to the page's own error view.
+    await this.routeFor(redirect.location)
+      ?.preload?.()
+      .catch(() => undefined);
+    try {
+      if (redirect.kind === 'go') {
+        await this.go(redirect.location);
+      } else {
+        await this.go('/home');
+        await this.push(redirect.location);
+      }
+    } catch {
+      // A location the history refuses: home is always there.
+      await this.go('/home').catch(() => undefined);
     }
   }
 
@@ -194,10 +290,12 @@ export class AppRouter implements Disposable {
   }
 }
 
-/** The location a deep link opened, or null for a plain start ("/", a start or authentication route). */
-function openedLocation(location: Location): string | null {
-  const shown = location.pathname + location.search;
-  if (location.pathname === '/' || !isRestorableRoute(shown)) return null;
+/**
+ * The location a deep link opened, or null for a plain start ("/", a start or authentication
+ * route) and for a location outside the app.
+ */
+function openedLocation(shown: string): string | null {
+  if (parsePath(shown).pathname === '/' || !isRestorableRoute(shown)) return null;
   return hasValidIds(routePaths, shown) ? shown : null;
 }
 
@@ -205,5 +303,10 @@ export const routerHistoryProvider = atom<RouterHistory>({ kind: 'browser' });
 
 /** The app's one router, built on first read and kept for the life of the store. */
 export const routerProvider = controllerProvider(
-  (get) => new AppRouter(appStore, { routes: get(routeTableProvider), history: get(routerHistoryProvider) }),
+  (get) =>
+    new AppRouter(appStore, {
+      routes: get(routeTableProvider),
+      history: get(routerHistoryProvider),
+      lifecycle: get(appLifecycleProvider),
+    }),
 );

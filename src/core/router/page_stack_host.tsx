@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useLocation, useParams, useRoutes, type RouteObject } from 'react-router';
 import { AppErrorBoundary } from '../widgets/feedback/app_error_boundary';
 import type { AppRouter } from './app_router';
@@ -51,7 +51,10 @@ const StackPage = memo(function StackPage({ entry, role, entering, routes }: Sta
       aria-hidden={role === 'under' || role === 'leaving' ? true : undefined}
       tabIndex={-1}
     >
-      <AppErrorBoundary>{page}</AppErrorBoundary>
+      <AppErrorBoundary>
+        {/* A screen whose chunk is still loading shows nothing until it arrives. */}
+        <Suspense fallback={null}>{page}</Suspense>
+      </AppErrorBoundary>
     </div>
   );
 });

@@ -1,3 +1,5 @@
+import { parsePath } from 'react-router';
+import { appLocationOf } from './app_location';
 import { matchesRoutes } from './route_paths';
 
 /** Where the session stands, as the redirect sees it. */
@@ -15,9 +17,12 @@ const publicAuthRoutes: readonly string[] = [
 ];
 const startAndAuthRoutes = [...startRoutes, ...publicAuthRoutes];
 
-/** Whether a location may be reopened at the next start: never a start or authentication route. */
+/**
+ * Whether a location may be reopened at the next start: never a start or authentication route,
+ * nor a location outside the app.
+ */
 export function isRestorableRoute(location: string): boolean {
-  if (location === '') return false;
+  if (appLocationOf(location) === null) return false;
   return !startAndAuthRoutes.some((route) => location === route || location.startsWith(`${route}/`));
 }
 
@@ -73,7 +78,11 @@ export function redirectFor(input: RedirectInput): RedirectDecision {
       // Only the first signed-in arrival on a start or authentication route may restore.
       if (restoreDone) return go('/home', true);
       const { lastRoute, openedAt } = input;
-      if (openedAt) return { redirect: { kind: 'restore', location: openedAt }, restoreDone: true };
+      if (openedAt) {
+        // Home is the bottom of every stack: opened at home, it is the one page.
+        if (parsePath(openedAt).pathname === '/home') return go(openedAt, true);
+        return { redirect: { kind: 'restore', location: openedAt }, restoreDone: true };
+      }
       if (
         lastRoute === null ||
         lastRoute === '/home' ||

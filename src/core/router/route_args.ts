@@ -15,6 +15,8 @@ export interface RouteArgs {
 export interface AppRoute {
   readonly path: string;
   readonly screen: (args: RouteArgs) => ReactNode;
+  /** Loads the screen's chunk ahead of use; the router runs it when idle after the first page. */
+  readonly preload?: () => Promise<unknown>;
   /** A page of test builds only: shown whatever the session, never recorded as the last route. */
   readonly testPage?: true;
 }

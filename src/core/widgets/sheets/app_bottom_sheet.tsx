@@ -27,11 +27,11 @@ export interface AppBottomSheetOptions {
 
 /**
  * Opens the app's standard form sheet (at most 9/16 of the screen high, kept above the keyboard)
- * with what `builder` returns inside an `AppBottomSheet`. Resolves with what the content closes it
- * with; undefined when it is dismissed.
+ * with what `builder` returns inside an `AppBottomSheet`; `open` turns false as the sheet starts to
+ * close. Resolves with what the content closes it with; undefined when it is dismissed.
  */
 export function showAppBottomSheet<T>(
-  builder: (close: (result?: T) => void) => ReactNode,
+  builder: (close: (result?: T) => void, open: boolean) => ReactNode,
   { label }: AppBottomSheetOptions,
 ): Promise<T | undefined> {
   return showOverlay<T>(({ open, close }) => (
@@ -43,7 +43,7 @@ export function showAppBottomSheet<T>(
       maxHeight={9 / 16}
     >
       <Drawer.Title className={hidden.hidden}>{label}</Drawer.Title>
-      <AppBottomSheet>{builder(close)}</AppBottomSheet>
+      <AppBottomSheet>{builder(close, open)}</AppBottomSheet>
     </SheetFrame>
   ));
 }

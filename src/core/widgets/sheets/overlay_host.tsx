@@ -1,10 +1,14 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { appStore } from '../../providers/app_store';
 import { BackPriority, useBackHandler } from '../../router/back_button';
 import type { StackView } from '../../router/page_stack';
 import { AppErrorBoundary } from '../feedback/app_error_boundary';
-import { OverlayErrorLayer } from './overlay_error_layer';
 import { overlayScopeProvider } from './overlay_scope';
+
+// The error layer (and the dialog library under it) stays out of the entry chunk; it loads with
+// the first overlay, before any overlay could fail.
+const loadErrorLayer = () => import('./overlay_error_layer');
+const OverlayErrorLayer = lazy(async () => ({ default: (await loadErrorLayer()).OverlayErrorLayer }));
 
 /** What an overlay is drawn from: whether it is still open, and how it closes with a result. */
 export interface OverlayControls<T> {
@@ -85,8 +89,11 @@ export function OverlayHost({ pages }: OverlayHostProps) {
   useEffect(() => {
     const pending = new Map<number, { readonly page: string | null; readonly dismiss: () => void }>();
     const topPage = () => pages?.getView().entries.at(-1)?.key ?? null;
+    // A closing overlay's removal timer may fire after the host has gone.
+    let alive = true;
     const host: Host = {
       add(entry) {
+        void loadErrorLayer().catch(() => undefined);
         pending.set(entry.id, { page: topPage(), dismiss: entry.dismiss });
         setEntries((list) => [...list, entry]);
       },
@@ -95,7 +102,7 @@ export function OverlayHost({ pages }: OverlayHostProps) {
         setEntries((list) => list.map((e) => (e.id === id ? { ...e, open: false } : e)));
       },
       remove(id) {
-        setEntries((list) => list.filter((e) => e.id !== id));
+        if (alive) setEntries((list) => list.filter((e) => e.id !== id));
       },
     };
     mountedHost = host;
@@ -104,6 +111,7 @@ export function OverlayHost({ pages }: OverlayHostProps) {
       for (const { page, dismiss } of [...pending.values()]) if (page !== top) dismiss();
     });
     return () => {
+      alive = false;
       stopWatching?.();
       if (mountedHost === host) mountedHost = null;
       for (const { dismiss } of [...pending.values()]) dismiss();
@@ -120,7 +128,13 @@ export function OverlayHost({ pages }: OverlayHostProps) {
 function OverlayEntry({ entry }: { entry: Entry }) {
   useBackHandler(BackPriority.overlay, entry.dismiss, entry.open);
   return (
-    <AppErrorBoundary fallback={<OverlayErrorLayer open={entry.open} onDismiss={entry.dismiss} />}>
+    <AppErrorBoundary
+      fallback={
+        <Suspense fallback={null}>
+          <OverlayErrorLayer open={entry.open} onDismiss={entry.dismiss} />
+        </Suspense>
+      }
+    >
       <OverlayContent entry={entry} />
     </AppErrorBoundary>
   );

@@ -4,14 +4,20 @@ import { http, HttpResponse, type HttpResponseResolver, type JsonBodyType } from
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendBaseUrlProvider, productionApiOrigin } from '../../../core/config/backend_origin';
-import { apiClientProvider, sessionExpiredProvider } from '../../../core/network/api_client';
+import { apiClientProvider } from '../../../core/network/api_client';
+import { sessionExpiredProvider } from '../../../core/network/session_expiry';
 import { MemoryKeyValueStore } from '../../../core/platform/key_value_store';
 import { preferencesStoreProvider } from '../../../core/platform/preferences_store';
 import { secureStoreProvider } from '../../../core/platform/secure_store';
 import { appStore, invalidate } from '../../../core/providers/app_store';
 import { pendingLastRoute, readPendingLastRoute } from '../../../core/router/last_route';
+import { setPushWithdrawal } from '../../../core/push/sign_out_hook';
 import { resetUserScopedProviders } from '../../../core/session/session_reset';
-import { appPrefsProvider, onboardingSeenProvider } from '../../../core/storage/storage_providers';
+import {
+  appPrefsProvider,
+  onboardingSeenProvider,
+  tokenStorageProvider,
+} from '../../../core/storage/storage_providers';
 import { FailingKeyValueStore } from '../../../test/failing_key_value_store';
 import { AppUser } from '../data/auth_models';
 import {
@@ -440,6 +446,21 @@ describe('logout', () => {
     await done;
     expect(requests).toEqual([{ path: '/auth/logout', auth: 'Bearer a1' }]);
     expect(stored()).toEqual({ 'kelvora.onboardingSeen': 'true' });
+  });
+
+  it('withdraws the push token while the session still stands, before telling the backend', async () => {
+    const controller = await signedInController();
+    server.use(on('post', '/auth/logout', json({ data: {} })));
+    const order: string[] = [];
+    setPushWithdrawal(async () => {
+      order.push(`withdraw while ${(await appStore.get(tokenStorageProvider).accessToken) ?? 'no token'}`);
+    });
+    try {
+      await controller.logout();
+    } finally {
+      setPushWithdrawal(() => Promise.resolve());
+    }
+    expect([...order, ...requests.map((r) => r.path)]).toEqual(['withdraw while a1', '/auth/logout']);
   });
 
   it('leaves alone a sign-in that completed while the sign-out waited for the backend', async () => {

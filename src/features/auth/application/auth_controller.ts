@@ -1,10 +1,11 @@
 import { signedInLocationIdProvider } from '../../../core/location/user_location_context';
 import { atom, type Atom } from 'jotai';
 import { backendConnectivityProvider } from '../../../core/config/backend_connectivity';
-import { sessionExpiredProvider } from '../../../core/network/api_client';
+import { sessionExpiredProvider } from '../../../core/network/session_expiry';
 import { ApiException } from '../../../core/network/api_exception';
 import { appStore, controllerProvider, type Disposable } from '../../../core/providers/app_store';
 import { clearLastRoute } from '../../../core/router/last_route';
+import { withdrawPushToken } from '../../../core/push/sign_out_hook';
 import { resetUserScopedProviders } from '../../../core/session/session_reset';
 import {
   appPrefsProvider,
@@ -17,13 +18,12 @@ import {
   type PendingRegistration,
   type ResendCodeResult,
 } from '../data/auth_models';
-import {
-  authRepositoryProvider,
-  type AuthRepository,
-  type LoginRequest,
-  type RegisterRequest,
-  type ResetPasswordRequest,
-  type VerifyEmailRequest,
+import type {
+  AuthRepository,
+  LoginRequest,
+  RegisterRequest,
+  ResetPasswordRequest,
+  VerifyEmailRequest,
 } from '../data/auth_repository';
 
 /** Where the session stands: `unknown` until the start-up decision is made. */
@@ -76,35 +76,35 @@ export class AuthController implements Disposable {
   }
 
   async login(request: LoginRequest): Promise<void> {
-    await this._signIn(await this.repository().login(request));
+    await this._signIn(await (await this.repository()).login(request));
   }
 
   /** Confirms the e-mail code, which signs the user in. */
   async verifyEmail(request: VerifyEmailRequest): Promise<void> {
-    await this._signIn(await this.repository().verifyEmail(request));
+    await this._signIn(await (await this.repository()).verifyEmail(request));
   }
 
-  register(request: RegisterRequest): Promise<PendingRegistration> {
-    return this.repository().register(request);
+  async register(request: RegisterRequest): Promise<PendingRegistration> {
+    return (await this.repository()).register(request);
   }
 
-  resendCode(email: string): Promise<ResendCodeResult> {
-    return this.repository().resendCode(email);
+  async resendCode(email: string): Promise<ResendCodeResult> {
+    return (await this.repository()).resendCode(email);
   }
 
-  forgotPassword(email: string): Promise<void> {
-    return this.repository().forgotPassword(email);
+  async forgotPassword(email: string): Promise<void> {
+    return (await this.repository()).forgotPassword(email);
   }
 
-  resetPassword(request: ResetPasswordRequest): Promise<void> {
-    return this.repository().resetPassword(request);
+  async resetPassword(request: ResetPasswordRequest): Promise<void> {
+    return (await this.repository()).resetPassword(request);
   }
 
   /** Reloads the signed-in user after a profile change; false when no fresh user could be saved. */
   async refresh(): Promise<boolean> {
     const signOuts = this.signOuts;
     try {
-      const user = await this.repository().me();
+      const user = await (await this.repository()).me();
       if (signOuts !== this.signOuts) return false;
       this.setState(signedInAuthState(user));
       await this.tokens().saveUser(user.toJson());
@@ -115,8 +115,8 @@ export class AuthController implements Disposable {
   }
 
   /**
-   * Signs out at once, then tells the backend while the bearer token is still stored and deletes
-   * the session. The last route is forgotten even when the device's store fails on the way.
+   * Signs out at once, then, while the bearer token is still stored, withdraws the device's push
+   * token and tells the backend, and deletes the session. The last route is forgotten even when the device's store fails on the way.
    */
   async logout(): Promise<void> {
     this.signOuts += 1;
@@ -124,7 +124,8 @@ export class AuthController implements Disposable {
     resetUserScopedProviders();
     const session = this.tokens().sessionCount;
     try {
-      await this.repository().logout();
+      await withdrawPushToken();
+      await (await this.repository()).logout();
     } finally {
       // A sign-in that completed meanwhile owns the last route now.
       if (this.tokens().sessionCount === session) await clearLastRoute();
@@ -147,7 +148,8 @@ export class AuthController implements Disposable {
     this.ref.set(signedInLocationIdProvider, state.user?.locationId);
   }
 
-  private repository(): AuthRepository {
+  private async repository(): Promise<AuthRepository> {
+    const { authRepositoryProvider } = await loadAuthRepository();
     return this.ref.get(authRepositoryProvider);
   }
 
@@ -176,7 +178,7 @@ export class AuthController implements Disposable {
 
     const signOuts = this.signOuts;
     try {
-      const fresh = await this.repository().me();
+      const fresh = await (await this.repository()).me();
       if (signOuts !== this.signOuts) return;
       this.setState(signedInAuthState(fresh));
       await tokens.saveUser(fresh.toJson());
@@ -211,6 +213,14 @@ export class AuthController implements Disposable {
       await clearLastRoute();
     }
   }
+}
+
+/**
+ * The sign-in data layer, with the HTTP client, in a chunk of its own: a signed-out start sends no
+ * request, so neither is in the entry chunk. The screens that send requests prefetch it.
+ */
+export function loadAuthRepository(): Promise<typeof import('../data/auth_repository')> {
+  return import('../data/auth_repository');
 }
 
 /** Created on first read (the router reads it at start-up) and kept for the life of the app. */

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../local-backend/server';
 import { backendBaseUrlProvider, productionApiOrigin } from '../../../core/config/backend_origin';
-import { apiClientProvider, sessionExpiredProvider } from '../../../core/network/api_client';
+import { apiClientProvider } from '../../../core/network/api_client';
+import { sessionExpiredProvider } from '../../../core/network/session_expiry';
 import { MemoryKeyValueStore } from '../../../core/platform/key_value_store';
 import { secureStoreProvider } from '../../../core/platform/secure_store';
 import { appStore, invalidate } from '../../../core/providers/app_store';

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { RouteExtra } from '../../../core/router/route_args';
-import { appRoutes } from '../../../core/router/route_table';
+import { appRoutes } from '../../../app/route_table';
 
 vi.mock(
   '../application/auth_controller',
@@ -10,10 +11,13 @@ vi.mock(
 
 const email = 'a@kelvora.test';
 
-function show(path: string, extra: RouteExtra) {
+/** Renders the route's screen once its chunk has loaded. */
+async function show(path: string, extra: RouteExtra) {
   const route = appRoutes.find((r) => r.path === path);
   if (route === undefined) throw new Error(`no route ${path}`);
-  render(route.screen({ params: {}, query: new URLSearchParams(), extra }));
+  await route.preload?.();
+  render(<Suspense>{route.screen({ params: {}, query: new URLSearchParams(), extra })}</Suspense>);
+  await act(async () => {});
 }
 
 describe('the account routes hand their screens the extras, type-checked', () => {
@@ -30,16 +34,16 @@ describe('the account routes hand their screens the extras, type-checked', () =>
       `We sent a 6-digit code to ${email}. Enter it below with your new password.`,
     ],
     ['no extra', {}, 'We sent a 6-digit code to . Enter it below with your new password.'],
-  ])('/reset-password words its subtitle for %s', (_, extra, subtitle) => {
-    show('/reset-password', extra);
+  ])('/reset-password words its subtitle for %s', async (_, extra, subtitle) => {
+    await show('/reset-password', extra);
     expect(screen.getByText(subtitle)).toBeInTheDocument();
   });
 
   it.each<[RouteExtra, string]>([
     [{ email }, email],
     [{ email: [email] }, ''],
-  ])('/verify-email with %j names the address %j', (extra, shown) => {
-    show('/verify-email', extra);
+  ])('/verify-email with %j names the address %j', async (extra, shown) => {
+    await show('/verify-email', extra);
     expect(
       screen.getByText(`We sent a 6-digit code to ${shown}. Enter it below to activate your account.`),
     ).toBeInTheDocument();
@@ -49,8 +53,8 @@ describe('the account routes hand their screens the extras, type-checked', () =>
     [{ email }, email],
     [{ email: 42 }, ''],
     [{}, ''],
-  ])('/forgot-password with %j starts with %j', (extra, shown) => {
-    show('/forgot-password', extra);
+  ])('/forgot-password with %j starts with %j', async (extra, shown) => {
+    await show('/forgot-password', extra);
     expect(screen.getByRole('textbox', { name: 'Email' })).toHaveValue(shown);
   });
 });

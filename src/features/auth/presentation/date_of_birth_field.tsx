@@ -16,19 +16,30 @@ type DateOfBirthFieldProps = {
   value: Date | null;
   errorText: string | undefined;
   onPicked: (date: Date) => void;
+  /** The earliest date offered; 1 January 1920 unless given. */
+  earliest?: Date;
+  /** Where the picker opens with no date chosen: 1 January, this many years back (20). */
+  yearsBack?: number;
 };
 
-/** A read-only field whose tap opens the system date picker, from 1920 up to today. */
-export function DateOfBirthField({ controller, value, errorText, onPicked }: DateOfBirthFieldProps) {
+/** A read-only field whose tap opens the system date picker, from `earliest` up to today. */
+export function DateOfBirthField({
+  controller,
+  value,
+  errorText,
+  onPicked,
+  earliest = earliestDateOfBirth,
+  yearsBack,
+}: DateOfBirthFieldProps) {
   const pickerRef = useRef<HTMLInputElement>(null);
 
   const open = () => {
     const picker = pickerRef.current;
     if (picker === null) return;
     const now = new Date();
-    picker.min = formatDateOfBirth(earliestDateOfBirth);
+    picker.min = formatDateOfBirth(earliest);
     picker.max = formatDateOfBirth(now);
-    picker.value = formatDateOfBirth(value ?? defaultDateOfBirth(now));
+    picker.value = formatDateOfBirth(value ?? defaultDateOfBirth(now, yearsBack));
     try {
       picker.showPicker();
     } catch {

@@ -9,7 +9,11 @@ import { backendConnectivityProvider } from '../../../core/config/backend_connec
 import { MemoryKeyValueStore } from '../../../core/platform/key_value_store';
 import { secureStoreProvider } from '../../../core/platform/secure_store';
 import { appStore, invalidate } from '../../../core/providers/app_store';
-import { authControllerProvider, authStateProvider } from '../application/auth_controller';
+import {
+  authControllerProvider,
+  authStateProvider,
+  loadAuthRepository,
+} from '../application/auth_controller';
 import { LoginScreen } from './login_screen';
 
 const push = vi.hoisted(() => vi.fn<(location: string, extra?: object) => Promise<void>>());
@@ -49,6 +53,9 @@ const server = setupServer();
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
 });
+// The data layer's chunk loads once up front, so a slow import does not race the assertions.
+beforeAll(() => loadAuthRepository());
+
 beforeEach(() => {
   secure = new MemoryKeyValueStore();
   appStore.set(secureStoreProvider, secure);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api_exception';
 import { fakeAuthActions, fakeNavigationModule } from '../../../test/fake_auth_actions';
 import { renderWithHosts, stubLayout } from '../../../test/overlay_test_utils';
@@ -29,6 +29,11 @@ const allMessages = [
 ];
 
 const showPicker = vi.fn<() => void>();
+
+// The gender sheet is a lazy chunk; load it once up front so no test waits on the transform.
+beforeAll(async () => {
+  await import('../../../core/widgets/sheets/select_sheet_view');
+});
 
 beforeEach(() => {
   vi.resetAllMocks();

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { SplashScreen } from './splash_screen';
@@ -11,7 +11,7 @@ vi.mock('../application/auth_controller', async () => {
 });
 
 describe('SplashScreen', () => {
-  it('shows the brand and starts the start-up decision once, without waiting for it', () => {
+  it('shows the brand and starts the start-up decision once, after its first frame, without waiting for it', async () => {
     render(
       <StrictMode>
         <SplashScreen />
@@ -19,6 +19,9 @@ describe('SplashScreen', () => {
     );
     expect(screen.getByText('Zimbabwe’s skills marketplace')).toBeVisible();
     expect(screen.getByText('Trusted local talent · No upfront fees')).toBeVisible();
-    expect(bootstrap).toHaveBeenCalledOnce();
+    expect(bootstrap).not.toHaveBeenCalled();
+    await waitFor(() => {
+      expect(bootstrap).toHaveBeenCalledOnce();
+    });
   });
 });

@@ -5,9 +5,17 @@ import { Spinner } from '../../../core/widgets/feedback/spinner';
 import { authControllerProvider } from '../application/auth_controller';
 import styles from './splash_screen.module.css';
 
+/** Runs `run` once the frame being drawn now has been painted. */
+function afterNextPaint(run: () => void): void {
+  requestAnimationFrame(() => {
+    setTimeout(run, 0);
+  });
+}
+
 /**
- * The brand while the start-up decision is made. It starts that decision once and never navigates:
- * the router moves on when the authentication status is known.
+ * The brand while the start-up decision is made. It starts that decision once, after its first
+ * frame is on screen, and never navigates: the router moves on when the authentication status is
+ * known.
  */
 export function SplashScreen() {
   const started = useRef(false);
@@ -15,7 +23,9 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void appStore.get(authControllerProvider).bootstrap();
+    afterNextPaint(() => {
+      void appStore.get(authControllerProvider).bootstrap();
+    });
   }, []);
 
   return (

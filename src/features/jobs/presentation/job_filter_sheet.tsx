@@ -19,7 +19,7 @@ export interface JobFilterChoice {
 export const categoriesState = asyncStateOf(categoriesProvider);
 export const citiesState = asyncStateOf(citiesProvider);
 
-function FilterSwitch({
+export function FilterSwitch({
   label,
   value,
   onChanged,
@@ -48,7 +48,7 @@ function FilterSwitch({
   );
 }
 
-function LoadingBar() {
+export function LoadingBar() {
   return <div className={styles.progress} role="progressbar" aria-label="Loading" />;
 }
 

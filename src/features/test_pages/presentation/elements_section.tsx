@@ -1,5 +1,6 @@
 import samplePhotoPath from './sample_photo.svg?url&no-inline';
 import { SectionHeader } from '../../../core/widgets/layout/section_header';
+import { BoostSection } from './boost_section';
 import { ContactSection } from './contact_section';
 import { DisplayElementsSection } from './display_elements_section';
 import styles from './elements_section.module.css';
@@ -29,6 +30,10 @@ export function ElementsSection() {
       <section className={styles.section} aria-label="Photo viewer">
         <SectionHeader title="Photo viewer" />
         <PhotoSection photoUrl={samplePhotoUrl} />
+      </section>
+      <section className={styles.section} aria-label="Boosts">
+        <SectionHeader title="Boosts" subtitle="Plans and Paynow come from the backend" />
+        <BoostSection />
       </section>
       <section className={styles.section} aria-label="Device location">
         <SectionHeader title="Device location" />

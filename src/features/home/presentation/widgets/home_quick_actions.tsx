@@ -5,7 +5,7 @@ import SearchIcon from '@material-symbols/svg-400/outlined/search.svg?react';
 import { useSetAtom } from 'jotai';
 import type { ComponentType, SVGProps } from 'react';
 import { navigation } from '../../../../core/router/navigation';
-import { shellTabIndexProvider } from '../../../shell/application/shell_tab_index_provider';
+import { shellTabIndexProvider } from '../../../shell/application/shell_tab_index';
 import styles from './home_quick_actions.module.css';
 
 interface HomeQuickAction {

@@ -8,7 +8,7 @@ import { navigation } from '../../../../core/router/navigation';
 import { TextController } from '../../../../core/widgets/fields/text_controller';
 import type { JsonObject } from '../../../../core/utils/json';
 import { FreelancerProfile } from '../../../freelancers/data/freelancer_models';
-import { shellTabIndexProvider } from '../../../shell/application/shell_tab_index_provider';
+import { shellTabIndexProvider } from '../../../shell/application/shell_tab_index';
 import { findEmergencyCategory, HomeEmergencySection } from './home_emergency_section';
 import { categoryGroupIcon } from './home_category_group_chip';
 import { HomeProviderCarouselCard } from './home_provider_carousel_card';

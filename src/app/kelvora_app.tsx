@@ -1,0 +1,71 @@
+import { useAtomValue } from 'jotai';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { InAppNotificationHost } from '../core/notifications/in_app_notification_host';
+import { appLifecycleProvider } from '../core/platform/app_lifecycle';
+import { SystemBarsStyle } from '../core/platform/system_bars_style';
+import { PlatformGateWrapper } from '../core/platform_gate/platform_gate_wrapper';
+import { appStore } from '../core/providers/app_store';
+import { PushBootstrap } from '../core/push/push_bootstrap';
+import { routerProvider } from '../core/router/app_router';
+import { AppRouterView } from '../core/router/app_router_view';
+import { listenToBackButton } from '../core/router/back_button';
+import { whenIdle } from '../core/router/prefetch_when_idle';
+import { sessionStatusProvider } from '../core/router/session_status_provider';
+import { useActiveBrightness } from '../core/theme/active_brightness';
+import { ThemePaletteBridge } from '../core/theme/theme_palette_bridge';
+import { OverlayHost } from '../core/widgets/sheets/overlay_host';
+
+/** The push service and what it reaches load after the first screen. */
+async function loadPush() {
+  const { pushNotificationServiceProvider } =
+    await import('../features/notifications/application/push_notification_service_provider');
+  return appStore.get(pushNotificationServiceProvider);
+}
+
+const SnackBarHost = lazy(async () => ({ default: (await import('./snack_bar_host')).SnackBarHost }));
+
+/** True once the main thread has been idle after the first render. */
+function useIdleAfterStart(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        setIdle(true);
+      }),
+    [],
+  );
+  return idle;
+}
+
+/** The app root: the router's pages inside the wrappers that serve every page, once each. */
+export function KelvoraApp() {
+  const appRouter = useAtomValue(routerProvider);
+  const lifecycle = useAtomValue(appLifecycleProvider);
+  const brightness = useActiveBrightness();
+  const signedIn = useAtomValue(sessionStatusProvider) === 'authenticated';
+  // The snack bar host is not needed for the first screen: it loads once start-up is over.
+  const started = useIdleAfterStart();
+  useEffect(() => listenToBackButton(lifecycle), [lifecycle]);
+  return (
+    <>
+      <title>Kelvora</title>
+      <SystemBarsStyle brightness={brightness}>
+        <ThemePaletteBridge>
+          <PushBootstrap signedIn={signedIn} loadPush={loadPush}>
+            <InAppNotificationHost>
+              <PlatformGateWrapper>
+                <AppRouterView appRouter={appRouter} />
+              </PlatformGateWrapper>
+            </InAppNotificationHost>
+          </PushBootstrap>
+          <OverlayHost pages={appRouter} />
+          {started && (
+            <Suspense fallback={null}>
+              <SnackBarHost brightness={brightness} />
+            </Suspense>
+          )}
+        </ThemePaletteBridge>
+      </SystemBarsStyle>
+    </>
+  );
+}

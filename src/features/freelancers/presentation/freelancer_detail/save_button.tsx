@@ -1,0 +1,41 @@
+import BookmarkFillIcon from '@material-symbols/svg-400/rounded/bookmark-fill.svg?react';
+import BookmarkIcon from '@material-symbols/svg-400/rounded/bookmark.svg?react';
+import { useAtomValue } from 'jotai';
+import { toast } from 'sonner';
+import { useMountedRef } from '../../../../core/utils/mounted_ref';
+import { classNames } from '../../../../core/utils/class_names';
+import { savedStatusProvider } from '../../../saved/application/saved_providers';
+import styles from './freelancer_detail.module.css';
+
+/** The outcome of a toggle of the saved flag, which was `wasSaved` before it. */
+export function savedToggleMessage(wasSaved: boolean, succeeded: boolean): string {
+  if (!succeeded) return 'Could not update saved status.';
+  return wasSaved ? 'Removed from saved.' : 'Saved for later.';
+}
+
+/** The bookmark of the page's header: filled while the provider is saved. */
+export function SaveButton({ id }: { readonly id: string }) {
+  const controller = useAtomValue(savedStatusProvider(id));
+  const state = useAtomValue(controller.state);
+  const saved = state.state === 'hasData' && state.data;
+  const shown = useMountedRef();
+  const toggle = async () => {
+    const wasSaved = controller.isSaved;
+    const succeeded = await controller.toggle();
+    if (shown.current) toast(savedToggleMessage(wasSaved, succeeded));
+  };
+  return (
+    <button
+      type="button"
+      className={classNames(styles.headerButton, saved && styles.saved)}
+      aria-label="Save"
+      title="Save"
+      aria-pressed={saved}
+      onClick={() => {
+        void toggle();
+      }}
+    >
+      {saved ? <BookmarkFillIcon /> : <BookmarkIcon />}
+    </button>
+  );
+}
