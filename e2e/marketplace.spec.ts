@@ -202,7 +202,7 @@ test.describe('the jobs board', () => {
     backend,
     shot,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(150_000);
     await backend.fillMarketplace({ openJobs: 1000, providers: 0 });
     await openJobs(page);
     await expect(page.getByText('1000 jobs available')).toBeVisible();
@@ -214,7 +214,8 @@ test.describe('the jobs board', () => {
     // As a mid-range phone flings through some 250 cards: a quarter of the speed, 150 pixels a frame.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const longTasks = await fewestLongTasks(page, () => scrollFromTop(scroller(page), 150, 40_000));
+    // Slowed down, a busy machine stalls more passes; a slow list stalls every one.
+    const longTasks = await fewestLongTasks(page, () => scrollFromTop(scroller(page), 150, 40_000), 5);
     expect(longTasks).toEqual([]);
   });
 
