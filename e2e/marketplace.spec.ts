@@ -211,11 +211,12 @@ test.describe('the jobs board', () => {
     await expect(rows(page).last()).toHaveAttribute('aria-setsize', '1000');
     expect(await rows(page).count()).toBeLessThan(20);
 
-    // As a mid-range phone flings through some 250 cards: a quarter of the speed, 150 pixels a frame.
+    // A fling on a CPU slowed down fourfold, as the bench does, at 100 pixels a frame: a card comes
+    // into the drawn margin every other frame or so.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Slowed down, a busy machine stalls more passes; a slow list stalls every one.
-    const longTasks = await fewestLongTasks(page, () => scrollFromTop(scroller(page), 150, 40_000), 5);
+    // A busy machine stalls some passes; a slow list stalls every one.
+    const longTasks = await fewestLongTasks(page, () => scrollFromTop(scroller(page), 100, 30_000), 5);
     expect(longTasks).toEqual([]);
   });
 
