@@ -50,7 +50,7 @@ export function scrollUpAndDown(scroller: Locator, step = 600): Promise<void> {
   }, step);
 }
 
-/** Jumps `scroller` to the top, then scrolls it down `distance` pixels, `step` pixels a frame. */
+/** Jumps `scroller` to the top, then scrolls it down `distance` pixels or to the end, `step` pixels a frame. */
 export function scrollFromTop(scroller: Locator, step: number, distance: number): Promise<void> {
   return scroller.evaluate(
     async (list, { pixels, end }) => {
