@@ -53,9 +53,16 @@ async function scrollToEnd(page: Page) {
   }
 }
 
+/** The pages of a list asked for at 20 a page; the shell's tabs read the same paths for their own lists. */
 async function pagesAsked(backend: BackendControl, path: string): Promise<string[]> {
   return (await backend.requests())
-    .filter((call) => call.method === 'GET' && call.path === path)
+    .filter(
+      (call) =>
+        call.method === 'GET' &&
+        call.path === path &&
+        call.query.limit === '20' &&
+        (path !== '/api/v1/freelancers/search' || call.query.categoryId !== undefined),
+    )
     .map((call) => String(call.query.page));
 }
 
