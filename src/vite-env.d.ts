@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_API_ORIGIN?: string;
   /** The public web site's origin for share links and legal pages. */
   readonly VITE_WEB_ORIGIN?: string;
+  readonly VITE_CV_BUILDER_NAME?: string;
+  readonly VITE_CV_BUILDER_URL?: string;
   /** "1" builds the pages the browser tests drive; any other build leaves them out. */
   readonly VITE_TEST_PAGES?: string;
 }

@@ -11,6 +11,9 @@ import { categories, cities, skillsByCategory } from '../seed/reference_seed';
 
 type Body = Record<string, unknown>;
 
+const minBioLength = 20;
+const noWorkMode = 'Choose at least one availability option — remote or in person.';
+
 function bodyOf(request: FastifyRequest): Body {
   const body = request.body;
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
@@ -94,8 +97,11 @@ export function registerFreelancerRoutes(api: FastifyInstance, state: BackendSta
     }),
   );
 
-  /** Applies the editable members of a body; gives the field errors. */
-  function applyProfileBody(profile: ProfileRecord, body: Body): FieldError[] {
+  /**
+   * Applies the editable members of a body; gives the field errors. A member sent as null or
+   * blank clears what the profile held; one left out stays. A new profile must carry a category.
+   */
+  function applyProfileBody(profile: ProfileRecord, body: Body, isNew: boolean): FieldError[] {
     const errors: FieldError[] = [];
     const businessName = optionalText(body, 'businessName', errors);
     const headline = optionalText(body, 'headline', errors);
@@ -104,16 +110,37 @@ export function registerFreelancerRoutes(api: FastifyInstance, state: BackendSta
     const fullName = optionalText(body, 'fullName', errors);
     const categoryId = optionalText(body, 'mainCategoryId', errors);
     const category = categoryId ? categories.find((c) => c.id === categoryId) : undefined;
-    if (categoryId && !category)
+    if (categoryId === null || (categoryId === undefined && isNew))
+      errors.push({ field: 'mainCategoryId', message: 'Choose your main category' });
+    else if (categoryId && !category)
       errors.push({ field: 'mainCategoryId', message: 'Pick a category from the list.' });
+    if ((bio === undefined && isNew) || bio === null || (bio !== undefined && bio.length < minBioLength))
+      errors.push({ field: 'bio', message: 'Tell clients a bit more — at least 20 characters' });
+    // A CV is one uploaded here, or the one the profile already has.
+    if (cvUrl && cvUrl !== profile.cvUrl && !cvUrl.startsWith('/uploads/cv/'))
+      errors.push({ field: 'cvUrl', message: 'Upload the CV first.' });
     if (errors.length > 0) return errors;
     if (businessName !== undefined) profile.businessName = businessName;
     if (headline !== undefined) profile.headline = headline;
-    if (bio !== undefined) profile.bio = bio;
+    if (bio) profile.bio = bio;
     if (cvUrl !== undefined) profile.cvUrl = cvUrl;
     if (fullName) profile.user.fullName = fullName;
     if (category) profile.category = category;
     return errors;
+  }
+
+  /** The radius and the two ways of working, as sent; both ways off is refused. */
+  function readWorkModes(body: Body, profile: ProfileRecord, errors: FieldError[]) {
+    const radius = body.serviceRadiusKm;
+    if (
+      radius !== undefined &&
+      (typeof radius !== 'number' || !Number.isInteger(radius) || radius < 0 || radius > 500)
+    )
+      errors.push({ field: 'serviceRadiusKm', message: 'Radius must be a whole number of km up to 500.' });
+    const remote = optionalFlag(body, 'remoteAvailable', errors) ?? profile.remoteAvailable;
+    const inPerson = optionalFlag(body, 'inPersonAvailable', errors) ?? profile.inPersonAvailable;
+    if (!remote && !inPerson) errors.push({ field: 'remoteAvailable', message: noWorkMode });
+    return { radius: typeof radius === 'number' ? radius : profile.serviceRadiusKm, remote, inPerson };
   }
 
   api.post(
@@ -154,8 +181,13 @@ export function registerFreelancerRoutes(api: FastifyInstance, state: BackendSta
         skills: [],
         qualifications: [],
       };
-      const errors = applyProfileBody(profile, bodyOf(request));
+      const body = bodyOf(request);
+      const errors = applyProfileBody(profile, body, true);
+      const modes = readWorkModes(body, profile, errors);
       if (errors.length > 0) return validationAnswer(reply, errors);
+      profile.serviceRadiusKm = modes.radius;
+      profile.remoteAvailable = modes.remote;
+      profile.inPersonAvailable = modes.inPerson;
       market().profiles.push(profile);
       return dataAnswer(reply, 201, profileJson(profile));
     }),
@@ -174,7 +206,7 @@ export function registerFreelancerRoutes(api: FastifyInstance, state: BackendSta
   api.patch(
     '/freelancers/profile/me',
     withProfile((profile, request, reply) => {
-      const errors = applyProfileBody(profile, bodyOf(request));
+      const errors = applyProfileBody(profile, bodyOf(request), false);
       if (errors.length > 0) return validationAnswer(reply, errors);
       return dataAnswer(reply, 200, profileJson(profile));
     }),
@@ -185,20 +217,18 @@ export function registerFreelancerRoutes(api: FastifyInstance, state: BackendSta
     withProfile((profile, request, reply) => {
       const body = bodyOf(request);
       const errors: FieldError[] = [];
-      const radius = body.serviceRadiusKm;
-      if (typeof radius !== 'number' || !Number.isInteger(radius) || radius < 0 || radius > 500)
+      if (body.serviceRadiusKm === undefined)
         errors.push({ field: 'serviceRadiusKm', message: 'Radius must be a whole number of km up to 500.' });
-      const remote = optionalFlag(body, 'remoteAvailable', errors);
-      const inPerson = optionalFlag(body, 'inPersonAvailable', errors);
+      const modes = readWorkModes(body, profile, errors);
       for (const key of ['serviceLatitude', 'serviceLongitude']) {
         const value = body[key];
         if (value !== undefined && value !== null && typeof value !== 'number')
           errors.push({ field: key, message: `${key} must be a number.` });
       }
       if (errors.length > 0) return validationAnswer(reply, errors);
-      profile.serviceRadiusKm = radius as number;
-      if (remote !== undefined) profile.remoteAvailable = remote;
-      if (inPerson !== undefined) profile.inPersonAvailable = inPerson;
+      profile.serviceRadiusKm = modes.radius;
+      profile.remoteAvailable = modes.remote;
+      profile.inPersonAvailable = modes.inPerson;
       if ('serviceLatitude' in body) profile.serviceLatitude = body.serviceLatitude as number | null;
       if ('serviceLongitude' in body) profile.serviceLongitude = body.serviceLongitude as number | null;
       return dataAnswer(reply, 200, profileJson(profile));

@@ -38,9 +38,10 @@ const documentKinds: readonly FileKind[] = [
   },
 ];
 
-export const maxUploadBytes = 5 * 1024 * 1024;
+export const maxImageBytes = 5 * 1024 * 1024;
+export const maxDocumentBytes = 10 * 1024 * 1024;
 /** Room for the form around the largest file; a bigger body is refused with 413 before it is read. */
-export const uploadBodyLimit = maxUploadBytes + 64 * 1024;
+export const uploadBodyLimit = maxDocumentBytes + 64 * 1024;
 
 const imageFolders = ['avatars', 'general', 'portfolio'];
 
@@ -48,18 +49,24 @@ interface UploadRule {
   readonly kinds: readonly FileKind[];
   readonly folderOf: (folder: string | null) => string | null;
   readonly typeMessage: string;
+  readonly maxBytes: number;
+  readonly sizeMessage: string;
 }
 
 const imageRule: UploadRule = {
   kinds: imageKinds,
   folderOf: (folder) => (folder !== null && imageFolders.includes(folder) ? folder : null),
   typeMessage: 'Only JPEG, PNG, GIF or WebP images can be uploaded.',
+  maxBytes: maxImageBytes,
+  sizeMessage: 'The file is larger than 5 MB.',
 };
 
 const documentRule: UploadRule = {
   kinds: documentKinds,
   folderOf: (folder) => (folder === 'cv' ? folder : null),
   typeMessage: 'Only PDF or Word documents can be uploaded.',
+  maxBytes: maxDocumentBytes,
+  sizeMessage: 'The file is larger than 10 MB.',
 };
 
 function formOf(request: FastifyRequest): FormData | null {
@@ -86,7 +93,7 @@ async function upload(state: BackendState, request: FastifyRequest, reply: Fasti
       { field: 'file', message: 'A file is required' },
     ]);
   }
-  if (file.size > maxUploadBytes) return errorAnswer(reply, 413, 'The file is larger than 5 MB.');
+  if (file.size > rule.maxBytes) return errorAnswer(reply, 413, rule.sizeMessage);
   if (file.size === 0) return errorAnswer(reply, 400, 'The file is empty.');
   const bytes = Buffer.from(await file.arrayBuffer());
   const kind = rule.kinds.find((candidate) => candidate.matches(bytes));

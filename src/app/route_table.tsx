@@ -101,6 +101,11 @@ const Settings = lazyScreen(
   (m) => m.SettingsScreen,
 );
 
+const ManageFreelancerProfile = lazyScreen(
+  () => import('../features/freelancers/presentation/profile_hub/manage_freelancer_profile_screen'),
+  (m) => m.ManageFreelancerProfileScreen,
+);
+
 const Chat = lazyScreen(
   () => import('../features/messaging/presentation/chat_screen'),
   (m) => m.ChatScreen,
@@ -199,7 +204,7 @@ const screens: Readonly<Record<RoutePath, ScreenRow>> = {
   '/settings': lazyRow(Settings, noProps),
   '/edit-account': lazyRow(EditAccount, noProps),
   '/subscription': lazyRow(Subscription, noProps),
-  '/my-freelancer-profile': unbuilt('ManageFreelancerProfileScreen'),
+  '/my-freelancer-profile': lazyRow(ManageFreelancerProfile, noProps),
 };
 
 /** Where a test build shows its page of the shared screen elements. */

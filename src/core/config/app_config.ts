@@ -11,6 +11,8 @@ interface AppConfigShape {
   readonly resolveFileUrl: (value: string | null | undefined) => string | undefined;
   readonly freelancerShareUrl: (profileId: string) => string;
   readonly jobShareUrl: (jobId: string) => string;
+  /** The outside website where a provider can build a CV for free; https only. */
+  readonly cvBuilder: { readonly name: string; readonly url: string };
 }
 
 export const AppConfig: AppConfigShape = {
@@ -31,4 +33,14 @@ export const AppConfig: AppConfigShape = {
   freelancerShareUrl: (profileId) => `${AppConfig.webOrigin}/f/${encodeURIComponent(profileId)}`,
 
   jobShareUrl: (jobId) => `${AppConfig.webOrigin}/j/${encodeURIComponent(jobId)}`,
+
+  cvBuilder: {
+    name: import.meta.env.VITE_CV_BUILDER_NAME ?? 'CV Studio',
+    url: httpsSetting(import.meta.env.VITE_CV_BUILDER_URL) ?? 'https://cvstudio.co.zw',
+  },
 };
+
+/** A build setting that is an https address; anything else is ignored. */
+function httpsSetting(value: string | undefined): string | undefined {
+  return value !== undefined && /^https:\/\/[^\s]+$/i.test(value.trim()) ? value.trim() : undefined;
+}

@@ -20,6 +20,11 @@ export interface ImagePicker {
   pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
 }
 
+/** Picks several pictures from the gallery at once, in the order chosen; none when the user cancels. */
+export interface MultiImagePicker {
+  pickImages(options: ImagePickOptions): Promise<PickedImage[]>;
+}
+
 function withExtension(name: string, extension: string): string {
   const dot = name.lastIndexOf('.');
   return `${dot > 0 ? name.slice(0, dot) : name}.${extension}`;
@@ -49,48 +54,71 @@ async function picked(file: File, options: ImagePickOptions): Promise<PickedImag
 }
 
 /** On the device: the system photo picker. */
-class DeviceImagePicker implements ImagePicker {
+class DeviceImagePicker implements ImagePicker, MultiImagePicker {
   async pickImage(options: ImagePickOptions): Promise<PickedImage | null> {
+    return (await this.choose(options, false))[0] ?? null;
+  }
+
+  pickImages(options: ImagePickOptions): Promise<PickedImage[]> {
+    return this.choose(options, true);
+  }
+
+  private async choose(options: ImagePickOptions, multiple: boolean): Promise<PickedImage[]> {
     const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
-    let uri: string | undefined;
+    let uris: string[];
     try {
       const media = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
         quality: options.quality,
+        allowMultipleSelection: multiple,
       });
-      uri = media.results[0]?.webPath;
+      uris = media.results.flatMap((result) => (result.webPath === undefined ? [] : [result.webPath]));
     } catch (error) {
-      if (error instanceof Error && /cancel/i.test(error.message)) return null;
+      if (error instanceof Error && /cancel/i.test(error.message)) return [];
       throw error;
     }
-    if (uri === undefined) return null;
-    const blob = await (await fetch(uri)).blob();
-    const name = uri.split('/').pop() ?? 'photo.jpg';
-    return picked(new File([blob], name, { type: blob.type }), options);
+    const files: PickedImage[] = [];
+    for (const uri of uris) {
+      const blob = await (await fetch(uri)).blob();
+      const name = uri.split('/').pop() ?? 'photo.jpg';
+      files.push(await picked(new File([blob], name, { type: blob.type }), options));
+    }
+    return files;
   }
 }
 
 /** In the browser: the file chooser, limited to pictures. */
-class BrowserImagePicker implements ImagePicker {
-  pickImage(options: ImagePickOptions): Promise<PickedImage | null> {
+class BrowserImagePicker implements ImagePicker, MultiImagePicker {
+  async pickImage(options: ImagePickOptions): Promise<PickedImage | null> {
+    return (await this.choose(options, false))[0] ?? null;
+  }
+
+  pickImages(options: ImagePickOptions): Promise<PickedImage[]> {
+    return this.choose(options, true);
+  }
+
+  private choose(options: ImagePickOptions, multiple: boolean): Promise<PickedImage[]> {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
+      input.multiple = multiple;
       input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        if (file === undefined) resolve(null);
-        else picked(file, options).then(resolve, reject);
+        const files = [...(input.files ?? [])];
+        Promise.all(files.map((file) => picked(file, options))).then(resolve, reject);
       });
       input.addEventListener('cancel', () => {
-        resolve(null);
+        resolve([]);
       });
       input.click();
     });
   }
 }
 
+const platformImagePicker = isNativePlatform ? new DeviceImagePicker() : new BrowserImagePicker();
+
 /** The platform's image picker. Tests set a fake. */
-export const imagePickerProvider = atom<ImagePicker>(
-  isNativePlatform ? new DeviceImagePicker() : new BrowserImagePicker(),
-);
+export const imagePickerProvider = atom<ImagePicker>(platformImagePicker);
+
+/** The platform's picker of several images. Tests set a fake. */
+export const multiImagePickerProvider = atom<MultiImagePicker>(platformImagePicker);

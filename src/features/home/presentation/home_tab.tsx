@@ -20,7 +20,7 @@ import type { FreelancerProfile } from '../../freelancers/data/freelancer_models
 import { latestJobsProvider } from '../../jobs/application/jobs_providers';
 import type { Job } from '../../jobs/data/job_models';
 import { JobCard } from '../../jobs/presentation/job_card';
-import { categoriesState } from '../../jobs/presentation/job_filter_sheet';
+import { categoriesState } from '../../reference/application/reference_states';
 import { categoryGroupsProvider, categoriesProvider } from '../../reference/application/reference_providers';
 import { userLocationProvider } from '../../reference/application/user_location_provider';
 import { shellTabIndexProvider } from '../../shell/application/shell_tab_index';

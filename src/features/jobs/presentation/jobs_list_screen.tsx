@@ -21,7 +21,8 @@ import type { JobsListState } from '../application/jobs_list_state';
 import { jobsListControllerProvider } from '../application/jobs_providers';
 import type { Job } from '../data/job_models';
 import { JobCard } from './job_card';
-import { categoriesState, citiesState, JobFilterSheet, type JobFilterChoice } from './job_filter_sheet';
+import { categoriesState, citiesState } from '../../reference/application/reference_states';
+import { JobFilterSheet, type JobFilterChoice } from './job_filter_sheet';
 import { JobsEmptyPanel } from './jobs_empty_panel';
 import styles from './jobs_list_screen.module.css';
 

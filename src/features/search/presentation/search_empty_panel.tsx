@@ -3,7 +3,7 @@ import TuneIcon from '@material-symbols/svg-400/outlined/tune.svg?react';
 // The icon set has no crossed-out work icon; a crossed-out search stands in.
 import WorkOffIcon from '@material-symbols/svg-400/outlined/search_off.svg?react';
 import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
-import styles from './search_empty_panel.module.css';
+import { EmptyPanel } from '../../../core/widgets/feedback/empty_panel';
 
 export interface SearchEmptyPanelProps {
   readonly isJobs: boolean;
@@ -25,18 +25,16 @@ function messageOf(isJobs: boolean, hasQueryOrFilters: boolean): string {
 export function SearchEmptyPanel({ isJobs, hasQueryOrFilters, onAdjust, onClear }: SearchEmptyPanelProps) {
   const Icon = isJobs ? WorkOffIcon : PersonSearchIcon;
   return (
-    <div className={styles.panel}>
-      <span className={styles.icon} aria-hidden="true">
-        <Icon />
-      </span>
-      <h2 className={styles.title}>{isJobs ? 'No jobs found' : 'No freelancers found'}</h2>
-      <p className={styles.message}>{messageOf(isJobs, hasQueryOrFilters)}</p>
-      <div className={styles.actions}>
-        <PrimaryButton label="Adjust filters" icon={<TuneIcon aria-hidden="true" />} onPressed={onAdjust} />
-        {onClear !== undefined && (
-          <PrimaryButton label="Clear all filters" variant="ghost" onPressed={onClear} />
-        )}
-      </div>
-    </div>
+    <EmptyPanel
+      framed
+      icon={<Icon />}
+      title={isJobs ? 'No jobs found' : 'No freelancers found'}
+      message={messageOf(isJobs, hasQueryOrFilters)}
+    >
+      <PrimaryButton label="Adjust filters" icon={<TuneIcon aria-hidden="true" />} onPressed={onAdjust} />
+      {onClear !== undefined && (
+        <PrimaryButton label="Clear all filters" variant="ghost" onPressed={onClear} />
+      )}
+    </EmptyPanel>
   );
 }

@@ -1,17 +1,12 @@
 import CheckIcon from '@material-symbols/svg-400/outlined/check.svg?react';
-import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { classNames } from '../../../core/utils/class_names';
-import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
-import { CategoryPickerField } from '../../../core/widgets/sheets/category_picker_field';
-import { LocationPickerField } from '../../../core/widgets/sheets/location_picker_field';
 import { Availability } from '../../freelancers/data/freelancer_models';
 import {
-  categoriesState,
-  citiesState,
+  CategoryAndCityFields,
+  FilterSheet,
   FilterSwitch,
-  LoadingBar,
-} from '../../jobs/presentation/job_filter_sheet';
+} from '../../reference/presentation/filter_sheet_parts';
 import type { SearchFilterChanges } from '../application/search_controller';
 import type { SearchState } from '../application/search_state';
 import styles from './search_filter_sheet.module.css';
@@ -33,59 +28,42 @@ export function SearchFilterSheet({ state, onApply }: SearchFilterSheetProps) {
   const [remoteOnly, setRemoteOnly] = useState(state.remoteOnly);
   const [topRated, setTopRated] = useState(state.topRated);
   const [urgentOnly, setUrgentOnly] = useState(state.urgentOnly);
-  const categories = useAtomValue(categoriesState);
-  const cities = useAtomValue(citiesState);
   const jobs = state.mode === 'jobs';
   return (
-    <div className={styles.sheet}>
-      <div className={styles.heading}>
-        <h2 className={styles.title}>Filters</h2>
-        <button
-          type="button"
-          className={styles.reset}
-          onClick={() => {
-            setCategoryId(undefined);
-            setCityId(undefined);
-            setAvailability(undefined);
-            setRemoteOnly(false);
-            setTopRated(false);
-            setUrgentOnly(false);
-          }}
-        >
-          Reset
-        </button>
-      </div>
-      <p className={styles.line}>
-        {jobs
+    <FilterSheet
+      line={
+        jobs
           ? 'Narrow jobs by category, location, and type.'
-          : 'Find the right pro by skill and availability.'}
-      </p>
-      {categories.state === 'hasData' ? (
-        <CategoryPickerField
-          categories={categories.data}
-          selectedId={categoryId ?? null}
-          onChanged={(id) => {
-            setCategoryId(id ?? undefined);
-          }}
-          label="Category"
-          hint="Any category"
-        />
-      ) : (
-        <LoadingBar />
-      )}
-      {cities.state === 'hasData' ? (
-        <LocationPickerField
-          locations={cities.data}
-          selectedId={cityId ?? null}
-          onChanged={(id) => {
-            setCityId(id ?? undefined);
-          }}
-          label="Location"
-          hint="Any location"
-        />
-      ) : (
-        <LoadingBar />
-      )}
+          : 'Find the right pro by skill and availability.'
+      }
+      onReset={() => {
+        setCategoryId(undefined);
+        setCityId(undefined);
+        setAvailability(undefined);
+        setRemoteOnly(false);
+        setTopRated(false);
+        setUrgentOnly(false);
+      }}
+      onShowResults={() => {
+        onApply({
+          categoryId,
+          clearCategory: categoryId === undefined,
+          cityId,
+          clearCity: cityId === undefined,
+          availability,
+          clearAvailability: availability === undefined,
+          remoteOnly,
+          topRated,
+          urgentOnly,
+        });
+      }}
+    >
+      <CategoryAndCityFields
+        categoryId={categoryId}
+        cityId={cityId}
+        onCategory={setCategoryId}
+        onCity={setCityId}
+      />
       {jobs ? (
         <>
           <FilterSwitch label="Remote jobs only" value={remoteOnly} onChanged={setRemoteOnly} />
@@ -119,22 +97,6 @@ export function SearchFilterSheet({ state, onApply }: SearchFilterSheetProps) {
           <FilterSwitch label="Available remotely" value={remoteOnly} onChanged={setRemoteOnly} />
         </>
       )}
-      <PrimaryButton
-        label="Show results"
-        onPressed={() => {
-          onApply({
-            categoryId,
-            clearCategory: categoryId === undefined,
-            cityId,
-            clearCity: cityId === undefined,
-            availability,
-            clearAvailability: availability === undefined,
-            remoteOnly,
-            topRated,
-            urgentOnly,
-          });
-        }}
-      />
-    </div>
+    </FilterSheet>
   );
 }

@@ -9,7 +9,7 @@ import { useTextController } from '../../../core/widgets/fields/text_controller'
 import { TabHeader } from '../../../core/widgets/layout/tab_header';
 import { showAppBottomSheet } from '../../../core/widgets/sheets/app_bottom_sheet';
 import { MarketplaceSearchField } from '../../home/presentation/widgets/marketplace_search_field';
-import { categoriesState, citiesState } from '../../jobs/presentation/job_filter_sheet';
+import { categoriesState, citiesState } from '../../reference/application/reference_states';
 import type { SearchController, SearchFilterChanges } from '../application/search_controller';
 import { searchControllerProvider } from '../application/search_providers';
 import type { SearchMode } from '../application/search_state';

@@ -1,0 +1,185 @@
+import ImageIcon from '@material-symbols/svg-400/rounded/image.svg?react';
+import MoreVertIcon from '@material-symbols/svg-400/rounded/more_vert.svg?react';
+import PhotoLibraryIcon from '@material-symbols/svg-400/rounded/photo_library.svg?react';
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { toast } from 'sonner';
+import { AppConfig } from '../../../../core/config/app_config';
+import { friendlyError } from '../../../../core/network/api_exception';
+import { appStore, invalidate } from '../../../../core/providers/app_store';
+import { classNames } from '../../../../core/utils/class_names';
+import { useMountedRef } from '../../../../core/utils/mounted_ref';
+import { Spinner } from '../../../../core/widgets/feedback/spinner';
+import { ErrorView } from '../../../../core/widgets/feedback/state_views';
+import { showConfirmDialog } from '../../../../core/widgets/sheets/confirm_dialog';
+import {
+  myPortfolioProvider,
+  portfolioRepositoryProvider,
+} from '../../../portfolio/application/portfolio_providers';
+import type { PortfolioItem } from '../../../portfolio/data/portfolio_models';
+import { openPortfolioItemDetail } from '../../../portfolio/presentation/open_portfolio_item_detail';
+import { PortfolioImage } from '../../../portfolio/presentation/portfolio_image';
+import { ThinProgress } from './profile_editor_sections';
+import styles from './profile_hub.module.css';
+
+/** "1 photo", "3 photos"; none without media. */
+export function photoCountText(count: number): string | undefined {
+  if (count === 0) return undefined;
+  return `${count} photo${count === 1 ? '' : 's'}`;
+}
+
+function placeholder() {
+  return (
+    <span aria-hidden="true">
+      <ImageIcon />
+    </span>
+  );
+}
+
+function PortfolioRow({ item }: { readonly item: PortfolioItem }) {
+  const [deleting, setDeleting] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const mounted = useMountedRef();
+  // Read after each wait: the row may have gone meanwhile.
+  const shown = () => mounted.current;
+  const menuId = `work-menu-${item.id}`;
+  const count = photoCountText(item.media.length);
+
+  const confirmDelete = async () => {
+    const yes = await showConfirmDialog({
+      title: 'Delete this item?',
+      message: `“${item.title}” will be removed from your portfolio.`,
+      confirmLabel: 'Delete',
+      destructive: true,
+    });
+    if (!yes || !shown()) return;
+    setDeleting(true);
+    try {
+      await appStore.get(portfolioRepositoryProvider).deleteItem(item.id);
+      invalidate(myPortfolioProvider);
+    } catch (error) {
+      if (shown()) toast(friendlyError(error));
+    } finally {
+      if (shown()) setDeleting(false);
+    }
+  };
+
+  return (
+    <li className={styles.workRow}>
+      <button
+        type="button"
+        className={styles.workOpen}
+        onClick={() => {
+          openPortfolioItemDetail(item, true);
+        }}
+      >
+        <span className={styles.cover}>
+          <PortfolioImage
+            url={AppConfig.resolveFileUrl(item.coverUrl)}
+            alt=""
+            className={styles.coverImage}
+            placeholder={null}
+            fallback={placeholder()}
+          />
+        </span>
+        <span className={styles.rowText}>
+          <span className={classNames(styles.title, styles.ellipsis)}>{item.title}</span>
+          {item.categoryName !== undefined && (
+            <span className={classNames(styles.muted, styles.ellipsis)}>{item.categoryName}</span>
+          )}
+          {count !== undefined && <span className={styles.muted}>{count}</span>}
+        </span>
+      </button>
+      {deleting ? (
+        <Spinner size={20} strokeWidth={2} />
+      ) : (
+        <div className={styles.menuAnchor}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={`Manage ${item.title}`}
+            title={`Manage ${item.title}`}
+            aria-haspopup="menu"
+            aria-expanded={menuOpen}
+            aria-controls={menuOpen ? menuId : undefined}
+            onClick={() => {
+              setMenuOpen((open) => !open);
+            }}
+          >
+            <MoreVertIcon aria-hidden="true" />
+          </button>
+          {menuOpen && (
+            <>
+              <div
+                className={styles.menuBarrier}
+                aria-hidden="true"
+                onClick={() => {
+                  setMenuOpen(false);
+                }}
+              />
+              <div id={menuId} role="menu" className={styles.menu}>
+                <button
+                  type="button"
+                  role="menuitem"
+                  className={styles.menuItem}
+                  onClick={() => {
+                    setMenuOpen(false);
+                    openPortfolioItemDetail(item, true);
+                  }}
+                >
+                  View details
+                </button>
+                <button
+                  type="button"
+                  role="menuitem"
+                  className={classNames(styles.menuItem, styles.menuDanger)}
+                  onClick={() => {
+                    setMenuOpen(false);
+                    void confirmDelete();
+                  }}
+                >
+                  Delete
+                </button>
+              </div>
+            </>
+          )}
+        </div>
+      )}
+    </li>
+  );
+}
+
+/** The provider's own works, page by page. */
+export function PortfolioManager() {
+  const controller = useAtomValue(myPortfolioProvider);
+  const state = useAtomValue(controller.state);
+  if (state.isLoading) return <ThinProgress label="Loading your portfolio" />;
+  if (state.error !== undefined && state.items.length === 0)
+    return <ErrorView message={state.error} onRetry={() => void controller.refresh()} />;
+  if (state.items.length === 0) {
+    return (
+      <div className={styles.emptyBox}>
+        <PhotoLibraryIcon aria-hidden="true" />
+        <p className={styles.emptyTitle}>No work added yet</p>
+        <p className={styles.muted}>Tap “Add work” to showcase a project.</p>
+      </div>
+    );
+  }
+  return (
+    <>
+      <ul className={styles.rows} aria-label="Your portfolio">
+        {state.items.map((item) => (
+          <PortfolioRow key={item.id} item={item} />
+        ))}
+      </ul>
+      {state.meta?.hasNextPage === true &&
+        (state.isLoadingMore ? (
+          <Spinner size={20} strokeWidth={2} />
+        ) : (
+          <button type="button" className={styles.textButton} onClick={() => void controller.loadMore()}>
+            Load more work
+          </button>
+        ))}
+    </>
+  );
+}
