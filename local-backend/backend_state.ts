@@ -5,6 +5,8 @@ import { MailOutbox } from './auth/mail_outbox';
 import { OneTimeCodes } from './auth/one_time_codes';
 import { SessionStore } from './auth/session_store';
 import { BillingStore } from './billing/billing_store';
+import { loadBookingSeed } from './bookings/booking_seed';
+import { BookingStore } from './bookings/booking_store';
 import { TeamStore } from './companies/team_store';
 import { MessagingStore } from './messaging/messaging_store';
 import { PlatformSettings } from './platform/platform_settings';
@@ -50,6 +52,7 @@ export interface BackendWorld {
   teams: TeamStore;
   /** Portfolio works, reviews, bookmarks and service requests. */
   providerPage: ProviderPageStore;
+  bookings: BookingStore;
 }
 
 async function seededWorld(): Promise<BackendWorld> {
@@ -74,6 +77,7 @@ async function seededWorld(): Promise<BackendWorld> {
     messaging: new MessagingStore(messagingSeed()),
     providerPage: new ProviderPageStore(loadProviderPageSeed(marketplace.profiles)),
     teams: new TeamStore(loadTeamSeed()),
+    bookings: new BookingStore(loadBookingSeed(marketplace)),
   };
 }
 

@@ -10,6 +10,7 @@ import { registerNotificationSettingsRoutes } from './routes/notification_settin
 import { answerError, jsonBodyLimit, refuseNonObjectBody } from './http/request_errors';
 import { RealtimeServer } from './realtime/realtime_server';
 import { registerAccountRoutes } from './routes/account_routes';
+import { registerBookingRoutes } from './routes/booking_routes';
 import { registerBoostRoutes } from './routes/boost_routes';
 import { registerCompanyRoutes } from './routes/company_routes';
 import { registerFreelancerRoutes } from './routes/freelancer_routes';
@@ -110,12 +111,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       registerConversationRoutes(api, state, events);
       registerAlertRoutes(api, state);
       registerFreelancerRoutes(api, state);
-      registerJobRoutes(api, state);
+      registerJobRoutes(api, state, events);
       registerPortfolioRoutes(api, state);
       registerReviewRoutes(api, state);
       registerSavedRoutes(api, state);
       registerRequestRoutes(api, state);
       registerCompanyRoutes(api, state);
+      registerBookingRoutes(api, state, events);
       done();
     },
     { prefix: apiPrefix },

@@ -4,6 +4,8 @@ import type { BackendState } from '../backend_state';
 import { signedInUser, signInRequiredMessage } from '../auth/signed_in_user';
 import { dataAnswer, errorAnswer, validationAnswer, type FieldError } from '../http/api_reply';
 import { pageOf, readPageRequest } from '../http/paging';
+import type { MessagingEvents } from '../messaging/messaging_events';
+import { JobAlerts } from '../marketplace/job_alerts';
 import { applicantJson, applicationJson, jobJson } from '../marketplace/marketplace_json';
 import {
   applicationStatuses,
@@ -47,8 +49,9 @@ function personOf(user: StoredUser): PersonRecord {
 }
 
 /** Jobs and applications; every route asks for a signed-in user. */
-export function registerJobRoutes(api: FastifyInstance, state: BackendState): void {
+export function registerJobRoutes(api: FastifyInstance, state: BackendState, events: MessagingEvents): void {
   const market = () => state.world.marketplace;
+  const alerts = new JobAlerts(state, events);
 
   function withUser(
     handler: (user: StoredUser, request: FastifyRequest, reply: FastifyReply) => unknown,
@@ -190,6 +193,7 @@ export function registerJobRoutes(api: FastifyInstance, state: BackendState): vo
       const status = jobStatuses.find((s) => s === bodyOf(request).status);
       if (!status) return validationAnswer(reply, [{ field: 'status', message: 'Pick a job status.' }]);
       job.status = status;
+      alerts.statusChanged(job);
       return dataAnswer(reply, 200, jobAnswer(job));
     }),
   );
@@ -206,6 +210,7 @@ export function registerJobRoutes(api: FastifyInstance, state: BackendState): vo
       if (!doneAllowed.has(job.status))
         return errorAnswer(reply, 409, 'This job cannot be reported done now.');
       job.status = 'awaitingConfirmation';
+      alerts.doneReported(job, user);
       return dataAnswer(reply, 200, jobAnswer(job));
     }),
   );
@@ -237,6 +242,7 @@ export function registerJobRoutes(api: FastifyInstance, state: BackendState): vo
         createdAt: new Date().toISOString(),
       };
       market().applications.push(application);
+      alerts.applied(job, user);
       return dataAnswer(reply, 201, applicationJson(application, job));
     }),
   );

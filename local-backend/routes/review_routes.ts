@@ -4,9 +4,22 @@ import { dataAnswer, errorAnswer, validationAnswer } from '../http/api_reply';
 import { BodyFields } from '../http/body_fields';
 import { pageOf, readPageRequest } from '../http/paging';
 import { paramOf, signedInRoute } from '../http/signed_in_route';
+import type { JobRecord } from '../marketplace/marketplace_records';
 import type { Query } from '../marketplace/query_values';
 import { reviewJson } from '../provider_page/provider_page_json';
 import type { ReviewRecord } from '../provider_page/provider_page_records';
+
+/** Whether the two users are the job's poster and a freelancer it hired, either way round. */
+function isJobPair(state: BackendState, job: JobRecord, reviewerId: string, revieweeId: string): boolean {
+  const hired = new Set(
+    state.world.marketplace
+      .applicationsFor(job.id)
+      .filter((a) => a.status === 'accepted')
+      .map((a) => a.applicantId),
+  );
+  const poster = job.postedBy.id;
+  return (reviewerId === poster && hired.has(revieweeId)) || (revieweeId === poster && hired.has(reviewerId));
+}
 
 function pageAnswer(reply: FastifyReply, query: Query, all: readonly ReviewRecord[]) {
   const paging = readPageRequest(query);
@@ -73,6 +86,14 @@ export function registerReviewRoutes(api: FastifyInstance, state: BackendState):
       const reviewee = state.world.marketplace.personById(revieweeId);
       if (!reviewee || revieweeId === user.id)
         return errorAnswer(reply, 422, 'You cannot review this person.');
+      if (job.status !== 'completed')
+        return errorAnswer(reply, 409, 'You can leave a review once the job is completed.');
+      if (!isJobPair(state, job, user.id, revieweeId))
+        return errorAnswer(
+          reply,
+          403,
+          'Only the client and the hired freelancer of a job can review each other.',
+        );
       if (
         store().reviews.some(
           (r) => r.reviewer.id === user.id && r.job?.id === jobId && r.reviewee.id === revieweeId,

@@ -60,12 +60,15 @@ function Broken(): ReactNode {
 }
 
 /** The app's table with one route showing another screen. */
-/** The app's table with a stand-in for the shell, which would talk to the backend. */
-const tableRoutes: readonly AppRoute[] = appRoutes.map((route) =>
-  route.path === '/home'
-    ? { path: '/home', screen: () => <UnbuiltScreen name="MainShell" args={[]} /> }
-    : route,
-);
+/** The app's table with stand-ins for the shell and a job's page, which would talk to the backend. */
+const standIns: Readonly<Record<string, AppRoute['screen']>> = {
+  '/home': () => <UnbuiltScreen name="MainShell" args={[]} />,
+  '/jobs/:id': ({ params }) => <UnbuiltScreen name="JobDetailScreen" args={[['jobId', params.id ?? '']]} />,
+};
+const tableRoutes: readonly AppRoute[] = appRoutes.map((route) => {
+  const screen = standIns[route.path];
+  return screen === undefined ? route : { path: route.path, screen };
+});
 
 function routesWith(path: string, screen: () => ReactNode): readonly AppRoute[] {
   return tableRoutes.map((route) => (route.path === path ? { path, screen } : route));
@@ -422,7 +425,6 @@ describe('route arguments', () => {
     ['/jobs/new?companyId=c1', undefined, signedIn, { companyId: '"c1"' }],
     ['/jobs/new', undefined, signedIn, { companyId: 'none' }],
     ['/jobs/42/applicants', undefined, signedIn, { jobId: '"42"' }],
-    ['/book/f9', undefined, signedIn, { providerId: '"f9"' }],
   ])('%s with the extra %j', async (location, extra, auth, expected) => {
     await start({ at: auth.status === 'authenticated' ? '/home' : '/login', auth });
     await act(() => navigation.push(location, extra));

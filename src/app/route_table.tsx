@@ -105,6 +105,18 @@ const ManageFreelancerProfile = lazyScreen(
   () => import('../features/freelancers/presentation/profile_hub/manage_freelancer_profile_screen'),
   (m) => m.ManageFreelancerProfileScreen,
 );
+const JobDetail = lazyScreen(
+  () => import('../features/jobs/presentation/job_detail/job_detail_screen'),
+  (m) => m.JobDetailScreen,
+);
+const MyBookings = lazyScreen(
+  () => import('../features/bookings/presentation/my_bookings_screen'),
+  (m) => m.MyBookingsScreen,
+);
+const BookProvider = lazyScreen(
+  () => import('../features/bookings/presentation/book_provider_screen'),
+  (m) => m.BookProviderScreen,
+);
 
 const Chat = lazyScreen(
   () => import('../features/messaging/presentation/chat_screen'),
@@ -190,14 +202,20 @@ const screens: Readonly<Record<RoutePath, ScreenRow>> = {
   '/chat/:id': lazyRow(Chat, ({ params }) => ({ conversationId: params.id ?? '' })),
   '/jobs': lazyRow(JobsList, noProps),
   '/jobs/new': unbuilt('PostJobScreen', ({ query }) => [['companyId', query.get('companyId') ?? undefined]]),
-  '/jobs/:id': unbuilt('JobDetailScreen', ({ params }) => [['jobId', params.id ?? '']]),
+  '/jobs/:id': withValidId(
+    JobDetail,
+    ({ params }) => params.id,
+    (id) => ({ id }),
+  ),
   '/jobs/:id/applicants': unbuilt('JobApplicantsScreen', ({ params }) => [['jobId', params.id ?? '']]),
   '/my-jobs': unbuilt('MyJobsScreen'),
   '/my-applications': unbuilt('MyApplicationsScreen'),
-  '/my-bookings': unbuilt('MyBookingsScreen'),
-  '/book/:providerId': unbuilt('BookProviderScreen', ({ params }) => [
-    ['providerId', params.providerId ?? ''],
-  ]),
+  '/my-bookings': lazyRow(MyBookings, noProps),
+  '/book/:providerId': withValidId(
+    BookProvider,
+    ({ params }) => params.providerId,
+    (providerId) => ({ providerId }),
+  ),
   '/saved-freelancers': lazyRow(SavedList, noProps),
   '/companies': lazyRow(Companies, noProps),
   '/my-reviews': unbuilt('MyReviewsScreen'),

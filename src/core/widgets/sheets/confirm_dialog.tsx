@@ -7,6 +7,8 @@ export interface ConfirmDialogArgs {
   readonly title: string;
   readonly message: string;
   readonly confirmLabel: string;
+  /** The declining action; "Cancel" unless given. */
+  readonly cancelLabel?: string;
   /** Shows the confirming action in the danger colour. */
   readonly destructive?: boolean;
 }
@@ -16,6 +18,7 @@ export async function showConfirmDialog({
   title,
   message,
   confirmLabel,
+  cancelLabel = 'Cancel',
   destructive = false,
 }: ConfirmDialogArgs): Promise<boolean> {
   const answer = await showOverlay<boolean>(({ open, close }) => (
@@ -38,7 +41,7 @@ export async function showConfirmDialog({
                 close(false);
               }}
             >
-              Cancel
+              {cancelLabel}
             </button>
             <button
               type="button"

@@ -77,6 +77,14 @@ describe('JobsRepository reads', () => {
     await expect(repository().myApplicationForJob('j1')).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['another job', { id: 'a2', jobId: 'j2', status: 'accepted' }],
+    ['no job at all', { id: 'a3', status: 'accepted' }],
+  ])('takes no application about %s for the asked job', async (_name, row) => {
+    api.answer('get', '/applications/me', { data: [row] });
+    await expect(repository().myApplicationForJob('j1')).resolves.toBeUndefined();
+  });
+
   it('drops applicant rows without ids and keeps the page', async () => {
     api.answer('get', '/applications/job/j1', {
       data: [

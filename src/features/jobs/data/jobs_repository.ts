@@ -96,14 +96,18 @@ export class JobsRepository {
     return readPagedAnswer(response, (json) => JobApplication.fromJson(json), 'Could not load applications');
   }
 
-  /** The user's application to one job, or none. */
+  /**
+   * The user's application to one job, or none. A row about another job (a backend that ignored
+   * the filter) is not this job's application.
+   */
   async myApplicationForJob(jobId: string): Promise<JobApplication | undefined> {
     const response = await this.send(() =>
       this.client.http.get('/applications/me', { params: { jobId, limit: '1' } }),
     );
     if (response.status !== 200) throw refused('Could not load application', response);
     const first = objectsIn(ApiResponse.dataList(response.data))[0];
-    return first && JobApplication.fromJson(first);
+    const application = first && JobApplication.fromJson(first);
+    return application?.jobId === jobId ? application : undefined;
   }
 
   /** A job's applications; rows without an application id or applicant id are left out. */
