@@ -3,9 +3,9 @@ import { loadAuthRepository } from '../features/auth/application/auth_controller
 import { SplashScreen } from '../features/auth/presentation/splash_screen';
 import { lazyScreen, type LazyScreen } from '../core/router/lazy_screen';
 import { extraFlag, extraText, type AppRoute, type RouteArgs } from '../core/router/route_args';
-import { RouteErrorScreen } from '../core/router/route_error_screen';
+import { routeErrorPage } from '../core/router/route_error_page';
 import { isRouteId, routePaths, type RoutePath } from '../core/router/route_paths';
-import { UnbuiltScreen, type UnbuiltArg } from '../core/router/unbuilt_screen';
+import type { UnbuiltArg } from '../core/router/unbuilt_screen';
 
 /** One route's screen and, for a screen in its own chunk, the load the router prefetches. */
 type ScreenRow = Pick<AppRoute, 'screen' | 'preload'>;
@@ -31,8 +31,17 @@ const authData = [loadAuthRepository];
 
 const noProps = () => ({});
 
+// Not needed by any start, so kept out of the entry like the screens.
+const Unbuilt = lazyScreen(
+  () => import('../core/router/unbuilt_screen'),
+  (m) => m.UnbuiltScreen,
+);
+
 function unbuilt(name: string, read: (args: RouteArgs) => readonly UnbuiltArg[] = () => []): ScreenRow {
-  return { screen: (args): ReactNode => <UnbuiltScreen name={name} args={read(args)} /> };
+  return {
+    screen: (args): ReactNode => <Unbuilt.Screen name={name} args={read(args)} />,
+    preload: Unbuilt.preload,
+  };
 }
 
 // Only the splash, the first screen of every start, is in the entry chunk. Every other screen is
@@ -147,14 +156,15 @@ function withValidId<P extends object>(
   props: (id: string, args: RouteArgs) => P,
 ): ScreenRow {
   const { Screen, preload } = lazy;
+  const { Screen: NotFound } = routeErrorPage;
   return {
-    preload,
+    preload: () => Promise.all([preload(), routeErrorPage.preload()]),
     screen: (args) => {
       const value = id(args);
       return value !== undefined && isRouteId(value) ? (
         <Screen {...props(value, args)} />
       ) : (
-        <RouteErrorScreen errorText="This page does not exist." />
+        <NotFound errorText="This page does not exist." />
       );
     },
   };
