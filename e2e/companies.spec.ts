@@ -67,6 +67,28 @@ test('a business registered with a logo shows on "My businesses"; its card posts
 
   await card.getByRole('button', { name: 'Post a job' }).click();
   await expect(page).toHaveURL(/\/jobs\/new\?companyId=company-new-\d+$/);
+  await expect(page.getByRole('radio', { name: /^Moyo Catering/ })).toHaveAttribute('aria-checked', 'true');
+  await page.getByLabel('Title').fill('Cater a staff lunch for 40');
+  await page.getByRole('button', { name: /^Category/ }).click();
+  await page.getByRole('dialog', { name: 'Select a category' }).getByRole('option').first().click();
+  await page.getByLabel('Description').fill('Lunch for forty staff at our Avondale office on Friday.');
+  await page.getByLabel('Budget max').fill('300');
+  await bothThemes(page, shot, 'post-job-as-business');
+  const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/v1/jobs'));
+  await page.getByRole('button', { name: 'Post job' }).click();
+  expect((await posted).postDataJSON()).toMatchObject({
+    companyProfileId: expect.stringMatching(/^company-new-/),
+  });
+  await expect(page.getByText('Job posted.')).toBeVisible();
+  await expect(card.getByText('1 jobs posted')).toBeVisible();
+
+  await card.getByRole('button', { name: 'View jobs' }).click();
+  await expect(page.getByRole('heading', { name: 'My posted jobs' })).toBeVisible();
+  await page.getByRole('button', { name: 'Open', exact: true }).click();
+  const job = page.getByRole('listitem').filter({ hasText: 'Cater a staff lunch for 40' });
+  await expect(job.getByRole('button', { name: 'View applicants' })).toBeVisible();
+  await bothThemes(page, shot, 'my-jobs-open');
+  await axe(page);
 });
 
 test('the owner invites a teammate, makes them admin and removes them', async ({ page, shot, axe }) => {

@@ -5,6 +5,7 @@ import { errorAnswer } from './http/api_reply';
 import { apiPrefix } from './http/api_paths';
 import { MessagingEvents } from './messaging/messaging_events';
 import { registerAlertRoutes } from './routes/alert_routes';
+import { registerApplicantRoutes } from './routes/applicant_routes';
 import { registerConversationRoutes } from './routes/conversation_routes';
 import { registerNotificationSettingsRoutes } from './routes/notification_settings_routes';
 import { answerError, jsonBodyLimit, refuseNonObjectBody } from './http/request_errors';
@@ -112,6 +113,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       registerAlertRoutes(api, state);
       registerFreelancerRoutes(api, state);
       registerJobRoutes(api, state, events);
+      registerApplicantRoutes(api, state, events);
       registerPortfolioRoutes(api, state);
       registerReviewRoutes(api, state);
       registerSavedRoutes(api, state);

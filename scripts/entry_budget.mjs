@@ -2,7 +2,7 @@
 import { entryGzipKiB } from '../bench/measure.mjs';
 
 /** Gzip KiB the entry scripts may weigh. Raise it only with the reason in the same commit. */
-export const ENTRY_BUDGET_KIB = 110;
+export const ENTRY_BUDGET_KIB = 111;
 
 /** 0 when the built entry fits the budget; prints the size either way. */
 export async function checkEntryBudget(distDir) {

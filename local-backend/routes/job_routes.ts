@@ -6,7 +6,7 @@ import { dataAnswer, errorAnswer, validationAnswer, type FieldError } from '../h
 import { pageOf, readPageRequest } from '../http/paging';
 import type { MessagingEvents } from '../messaging/messaging_events';
 import { JobAlerts } from '../marketplace/job_alerts';
-import { applicantJson, applicationJson, jobJson } from '../marketplace/marketplace_json';
+import { applicationJson, jobJson } from '../marketplace/marketplace_json';
 import {
   applicationStatuses,
   boardStatuses,
@@ -129,9 +129,14 @@ export function registerJobRoutes(api: FastifyInstance, state: BackendState, eve
       const company =
         body.companyProfileId === undefined
           ? null
-          : market().companies.find((c) => c.id === body.companyProfileId && c.ownerId === user.id);
+          : market().companies.find(
+              (c) => c.id === body.companyProfileId && state.world.teams.activeRole(c.id, user.id) !== null,
+            );
       if (company === undefined)
-        errors.push({ field: 'companyProfileId', message: 'You can only post for your own businesses.' });
+        errors.push({
+          field: 'companyProfileId',
+          message: 'You can only post for a business you belong to.',
+        });
       const budget = (key: string): number | null => {
         const value = body[key];
         if (value === undefined || value === null) return null;
@@ -265,54 +270,6 @@ export function registerJobRoutes(api: FastifyInstance, state: BackendState, eve
           a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : a.id < b.id ? -1 : 1,
         );
       return paged(reply, query, mine, values.errors, (a) => applicationJson(a, market().jobById(a.jobId)));
-    }),
-  );
-
-  api.get(
-    '/applications/job/:jobId',
-    withUser((user, request, reply) => {
-      const job = market().jobById((request.params as { jobId: string }).jobId);
-      if (!job) return errorAnswer(reply, 404, 'Job not found');
-      if (job.postedBy.id !== user.id)
-        return errorAnswer(reply, 403, 'Only the poster can see the applicants.');
-      const query = request.query as Query;
-      const values = new QueryValues(query);
-      const status = values.oneOf('status', applicationStatuses);
-      const rows = market()
-        .applicationsFor(job.id)
-        .filter((a) => status === undefined || a.status === status)
-        .sort((a, b) =>
-          a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : a.id < b.id ? -1 : 1,
-        );
-      return paged(reply, query, rows, values.errors, (a) =>
-        applicantJson(a, market().personById(a.applicantId), market().profileOfUser(a.applicantId)),
-      );
-    }),
-  );
-
-  api.patch(
-    '/applications/:id/status',
-    withUser((user, request, reply) => {
-      const application = market().applications.find((a) => a.id === (request.params as { id: string }).id);
-      const job = application && market().jobById(application.jobId);
-      if (!application || !job) return errorAnswer(reply, 404, 'Application not found');
-      if (job.postedBy.id !== user.id)
-        return errorAnswer(reply, 403, 'Only the poster can answer applications.');
-      const status = (['shortlisted', 'accepted', 'rejected'] as const).find(
-        (s) => s === bodyOf(request).status,
-      );
-      if (!status)
-        return validationAnswer(reply, [{ field: 'status', message: 'Pick an application status.' }]);
-      if (application.status === 'withdrawn')
-        return errorAnswer(reply, 409, 'This application was withdrawn.');
-      application.status = status;
-      if (status === 'accepted') {
-        for (const other of market().applicationsFor(job.id))
-          if (other !== application && (other.status === 'pending' || other.status === 'shortlisted'))
-            other.status = 'rejected';
-        if (boardStatuses.has(job.status)) job.status = 'inDiscussion';
-      }
-      return dataAnswer(reply, 200, applicationJson(application, job));
     }),
   );
 

@@ -1,5 +1,6 @@
 import type {
   ApplicationRecord,
+  ApplicationStatus,
   Availability,
   CompanyRecord,
   JobRecord,
@@ -540,6 +541,19 @@ function buildJobs(now: number): { companies: CompanyRecord[]; jobs: JobRecord[]
   return { companies: [company], jobs };
 }
 
+/**
+ * An open job of the seeded company whose applicants stand at every open step (the company's
+ * closed jobs hold the accepted and declined ones).
+ */
+const mixedApplications: Readonly<Record<string, readonly ApplicationStatus[]>> = {
+  'job-020': ['pending', 'shortlisted', 'pending', 'withdrawn'],
+};
+
+const longCoverNote =
+  'I run a small welding workshop in Bulawayo and have fitted more than forty steel gates for homes, ' +
+  'schools and shops. I use treated steel, prime and paint every gate, and hang it on heavy hinges so it ' +
+  'does not sag. I can bring my own generator if there is no power on site and finish within three days.';
+
 function buildApplications(jobs: readonly JobRecord[], now: number): ApplicationRecord[] {
   const applicants = [
     'user-freelancer',
@@ -551,14 +565,21 @@ function buildApplications(jobs: readonly JobRecord[], now: number): Application
   const applications: ApplicationRecord[] = [];
   jobs.forEach((job, i) => {
     const count = i % 5;
+    const mixed = mixedApplications[job.id];
     for (let a = 0; a < count; a += 1) {
       applications.push({
         id: `app-${job.id}-${a + 1}`,
         jobId: job.id,
         applicantId: pick(applicants, (i + a) % applicants.length),
         status:
-          job.status === 'open' || job.status === 'posted' ? 'pending' : a === 0 ? 'accepted' : 'rejected',
-        coverNote: a % 2 === 0 ? 'I have done this kind of work many times and can start this week.' : null,
+          mixed?.[a] ??
+          (job.status === 'open' || job.status === 'posted' ? 'pending' : a === 0 ? 'accepted' : 'rejected'),
+        coverNote:
+          mixed !== undefined && a === 2
+            ? longCoverNote
+            : a % 2 === 0
+              ? 'I have done this kind of work many times and can start this week.'
+              : null,
         createdAt: new Date(now - (i + a) * 3_600_000).toISOString(),
       });
     }

@@ -421,13 +421,15 @@ describe('route arguments', () => {
     await showsPage(expected);
   });
 
-  it.each<[string, RouteExtra | undefined, AuthState, Record<string, string>]>([
-    ['/jobs/new?companyId=c1', undefined, signedIn, { companyId: '"c1"' }],
-    ['/jobs/new', undefined, signedIn, { companyId: 'none' }],
-    ['/jobs/42/applicants', undefined, signedIn, { jobId: '"42"' }],
-  ])('%s with the extra %j', async (location, extra, auth, expected) => {
-    await start({ at: auth.status === 'authenticated' ? '/home' : '/login', auth });
-    await act(() => navigation.push(location, extra));
-    expect(shownArgs()).toEqual(expected);
+  it.each([
+    ['/jobs/new?companyId=c1', 'Post a job'],
+    ['/my-jobs', 'My posted jobs'],
+    ['/jobs/42/applicants', 'Applicants'],
+    // "new" is a route word, never a job's id.
+    ['/jobs/new/applicants', 'Page not found'],
+  ])('%s shows %s', async (location, expected) => {
+    await start({ at: '/home' });
+    await act(() => navigation.push(location));
+    await showsPage(expected);
   });
 });

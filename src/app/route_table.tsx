@@ -85,6 +85,18 @@ const JobsList = lazyScreen(
   () => import('../features/jobs/presentation/jobs_list_screen'),
   (m) => m.JobsListScreen,
 );
+const PostJob = lazyScreen(
+  () => import('../features/jobs/presentation/post_job/post_job_screen'),
+  (m) => m.PostJobScreen,
+);
+const MyJobs = lazyScreen(
+  () => import('../features/jobs/presentation/my_jobs_screen'),
+  (m) => m.MyJobsScreen,
+);
+const JobApplicants = lazyScreen(
+  () => import('../features/jobs/presentation/applicants/job_applicants_screen'),
+  (m) => m.JobApplicantsScreen,
+);
 const FreelancerDetail = lazyScreen(
   () => import('../features/freelancers/presentation/freelancer_detail/freelancer_detail_screen'),
   (m) => m.FreelancerDetailScreen,
@@ -211,14 +223,18 @@ const screens: Readonly<Record<RoutePath, ScreenRow>> = {
   })),
   '/chat/:id': lazyRow(Chat, ({ params }) => ({ conversationId: params.id ?? '' })),
   '/jobs': lazyRow(JobsList, noProps),
-  '/jobs/new': unbuilt('PostJobScreen', ({ query }) => [['companyId', query.get('companyId') ?? undefined]]),
+  '/jobs/new': lazyRow(PostJob, ({ query }) => ({ companyId: query.get('companyId') ?? undefined })),
   '/jobs/:id': withValidId(
     JobDetail,
     ({ params }) => params.id,
     (id) => ({ id }),
   ),
-  '/jobs/:id/applicants': unbuilt('JobApplicantsScreen', ({ params }) => [['jobId', params.id ?? '']]),
-  '/my-jobs': unbuilt('MyJobsScreen'),
+  '/jobs/:id/applicants': withValidId(
+    JobApplicants,
+    ({ params }) => params.id,
+    (id) => ({ id }),
+  ),
+  '/my-jobs': lazyRow(MyJobs, noProps),
   '/my-applications': unbuilt('MyApplicationsScreen'),
   '/my-bookings': lazyRow(MyBookings, noProps),
   '/book/:providerId': withValidId(

@@ -109,6 +109,7 @@ export function FilterSwitch({
   );
 }
 
-function LoadingBar() {
+/** A thin bar standing in for a list that is still loading. */
+export function LoadingBar() {
   return <div className={styles.progress} role="progressbar" aria-label="Loading" />;
 }

@@ -1,0 +1,228 @@
+import ChatIcon from '@material-symbols/svg-400/rounded/chat.svg?react';
+import ChevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
+import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
+import PersonIcon from '@material-symbols/svg-400/rounded/person.svg?react';
+import StarIcon from '@material-symbols/svg-400/rounded/star.svg?react';
+import { memo, useRef, useState } from 'react';
+import { toast } from 'sonner';
+import { friendlyError } from '../../../../core/network/api_exception';
+import { appStore, invalidate } from '../../../../core/providers/app_store';
+import { navigation } from '../../../../core/router/navigation';
+import { isRouteId } from '../../../../core/router/route_paths';
+import { classNames } from '../../../../core/utils/class_names';
+import { useMountedRef } from '../../../../core/utils/mounted_ref';
+import { timeAgo } from '../../../../core/utils/time_ago';
+import { Spinner } from '../../../../core/widgets/feedback/spinner';
+import { UserAvatar } from '../../../../core/widgets/media/user_avatar';
+import { showConfirmDialog } from '../../../../core/widgets/sheets/confirm_dialog';
+import {
+  conversationsListProvider,
+  conversationsRepositoryProvider,
+} from '../../../messaging/application/conversations_providers';
+import {
+  jobApplicantsProvider,
+  jobDetailProvider,
+  jobsListControllerProvider,
+  jobsRepositoryProvider,
+  latestJobsProvider,
+  myJobsProvider,
+} from '../../application/jobs_providers';
+import { ApplicationStatus, type JobApplicant } from '../../data/job_models';
+import styles from './applicants.module.css';
+
+/** A longer note is cut to six lines until the user asks for all of it. */
+const shortNoteLength = 180;
+
+type Answer = 'shortlisted' | 'accepted' | 'rejected';
+
+const answeredWords: Readonly<Record<Answer, string>> = {
+  shortlisted: 'shortlisted',
+  accepted: 'accepted',
+  rejected: 'declined',
+};
+
+const statusTones: Readonly<Record<ApplicationStatus, string | undefined>> = {
+  pending: styles.warning,
+  unknown: styles.warning,
+  shortlisted: styles.info,
+  accepted: styles.success,
+  rejected: styles.danger,
+  withdrawn: styles.muted,
+};
+
+/** The question asked before an answer that the applicant is told of; none for a shortlist. */
+function confirmation(answer: Answer, name: string): { title: string; message: string } | undefined {
+  if (answer === 'accepted') {
+    return {
+      title: `Accept ${name}?`,
+      message:
+        'They’ll be notified and other pending applicants will be declined. The job moves to “In discussion”.',
+    };
+  }
+  if (answer === 'rejected') {
+    return {
+      title: `Decline ${name}?`,
+      message: 'They’ll be notified that their application was not selected.',
+    };
+  }
+  return undefined;
+}
+
+function openProfile(applicant: JobApplicant): void {
+  const profileId = applicant.freelancerProfileId ?? '';
+  if (profileId !== '' && isRouteId(profileId)) void navigation.push(`/freelancers/${profileId}`);
+  else toast('This user has not published a services profile yet.');
+}
+
+export interface ApplicantCardProps {
+  readonly jobId: string;
+  readonly applicant: JobApplicant;
+}
+
+/** One application with its cover note and the owner's answers to it. */
+export const ApplicantCard = memo(function ApplicantCard({ jobId, applicant }: ApplicantCardProps) {
+  const mounted = useMountedRef();
+  const [busy, setBusy] = useState(false);
+  const [expanded, setExpanded] = useState(false);
+  // A second tap while a conversation opens would open a second chat page.
+  const opening = useRef(false);
+  const { status, displayName } = applicant;
+  const hasProfile = (applicant.freelancerProfileId ?? '') !== '';
+  const note = applicant.coverNote?.trim() ?? '';
+  const longNote = note.length > shortNoteLength;
+
+  const setStatus = async (answer: Answer) => {
+    const question = confirmation(answer, displayName);
+    if (question !== undefined) {
+      const yes = await showConfirmDialog({ ...question, confirmLabel: 'Confirm' });
+      if (!yes || !mounted.current) return;
+    }
+    setBusy(true);
+    try {
+      await appStore.get(jobsRepositoryProvider).setApplicationStatus(applicant.id, answer);
+      invalidate(jobApplicantsProvider);
+      invalidate(jobDetailProvider(jobId));
+      if (answer === 'accepted') {
+        // The job left the board and changed status, so every list that shows it is stale.
+        invalidate(myJobsProvider);
+        invalidate(jobsListControllerProvider);
+        invalidate(latestJobsProvider);
+      } else invalidate(myJobsProvider(undefined));
+      if (mounted.current) toast(`Applicant ${answeredWords[answer]}.`);
+    } catch (error) {
+      if (mounted.current) toast(friendlyError(error));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const message = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const conversationId = await appStore
+        .get(conversationsRepositoryProvider)
+        .startOrGet(applicant.applicantUserId, { jobId });
+      invalidate(conversationsListProvider);
+      if (mounted.current && isRouteId(conversationId)) void navigation.push(`/chat/${conversationId}`);
+    } catch (error) {
+      if (mounted.current) toast(friendlyError(error));
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  let actions;
+  if (busy) {
+    actions = (
+      <div className={styles.actions} role="status" aria-label="Updating">
+        <Spinner size={20} strokeWidth={2} />
+      </div>
+    );
+  } else if (status === 'withdrawn') {
+    actions = <p className={styles.mutedLine}>This applicant withdrew.</p>;
+  } else {
+    const open = status !== 'accepted' && status !== 'rejected';
+    actions = (
+      <div className={styles.actions}>
+        <button type="button" className={styles.outlined} onClick={() => void message()}>
+          <ChatIcon aria-hidden="true" />
+          Message
+        </button>
+        {hasProfile && (
+          <button
+            type="button"
+            className={styles.outlined}
+            onClick={() => {
+              openProfile(applicant);
+            }}
+          >
+            <PersonIcon aria-hidden="true" />
+            Profile
+          </button>
+        )}
+        {open && status !== 'shortlisted' && (
+          <button type="button" className={styles.text} onClick={() => void setStatus('shortlisted')}>
+            <StarIcon aria-hidden="true" />
+            Shortlist
+          </button>
+        )}
+        {open && (
+          <button type="button" className={styles.text} onClick={() => void setStatus('rejected')}>
+            <CloseIcon aria-hidden="true" />
+            Decline
+          </button>
+        )}
+        {open && (
+          <button type="button" className={styles.filled} onClick={() => void setStatus('accepted')}>
+            Accept
+          </button>
+        )}
+      </div>
+    );
+  }
+
+  const headline = applicant.headline?.trim() ?? '';
+  return (
+    <article className={styles.card} aria-label={displayName}>
+      <button
+        type="button"
+        className={styles.header}
+        onClick={() => {
+          openProfile(applicant);
+        }}
+      >
+        <UserAvatar photoUrl={applicant.profilePhoto} name={displayName} radius={22} />
+        <span className={styles.who}>
+          <span className={styles.nameRow}>
+            <span className={styles.name}>{displayName}</span>
+            {hasProfile && <ChevronRightIcon className={styles.chevron} aria-hidden="true" />}
+          </span>
+          {headline !== '' && <span className={styles.headline}>{applicant.headline}</span>}
+          <span className={styles.applied}>Applied {timeAgo(applicant.createdAt)}</span>
+        </span>
+        <span className={classNames(styles.pill, statusTones[status])}>
+          {ApplicationStatus.label(status)}
+        </span>
+      </button>
+      {note !== '' && (
+        <div>
+          <p className={classNames(styles.note, longNote && !expanded && styles.clamped)}>“{note}”</p>
+          {longNote && (
+            <button
+              type="button"
+              className={styles.readMore}
+              aria-expanded={expanded}
+              onClick={() => {
+                setExpanded((shown) => !shown);
+              }}
+            >
+              {expanded ? 'Show less' : 'Read more'}
+            </button>
+          )}
+        </div>
+      )}
+      {actions}
+    </article>
+  );
+});

@@ -1,0 +1,69 @@
+import { addDays, lightFormat, startOfDay } from 'date-fns';
+
+/** What the form checks before anything is sent. */
+export interface PostJobDraft {
+  readonly categoryId: string | undefined;
+  readonly title: string;
+  readonly description: string;
+}
+
+/** Field name to message, as the form shows them under its fields. */
+export type FieldErrors = ReadonlyMap<string, string>;
+
+const noErrors: FieldErrors = new Map();
+
+/** The first rule the draft breaks, alone; none when it may be sent. */
+export function draftErrors({ categoryId, title, description }: PostJobDraft): FieldErrors {
+  if (categoryId === undefined) return new Map([['categoryId', 'Choose a category']]);
+  if (title.trim().length < 3) return new Map([['title', 'Title is too short']]);
+  if (description.trim().length < 20) return new Map([['description', 'Add at least 20 characters']]);
+  return noErrors;
+}
+
+// Digits with at most one point: no hex, exponents, "Infinity" or trailing letters.
+const plainDecimal = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A budget field's number; none when it is empty or not a plain decimal. */
+export function budgetValue(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!plainDecimal.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * The business to post as: only one of the user's own, so that an id from a link is never sent as
+ * a business the form does not show as chosen.
+ */
+export function postableCompanyId(
+  chosen: string | undefined,
+  companies: readonly { readonly id: string }[],
+): string | undefined {
+  return chosen !== undefined && companies.some((c) => c.id === chosen) ? chosen : undefined;
+}
+
+/** The days the deadline picker offers and where it opens, as the date input's texts. */
+export function deadlineRange(today: Date = new Date()): { min: string; initial: string; max: string } {
+  const day = startOfDay(today);
+  return {
+    min: dateText(day),
+    initial: dateText(addDays(day, 7)),
+    max: dateText(addDays(day, 365)),
+  };
+}
+
+/** The local calendar date as year-month-day. */
+export function dateText(date: Date): string {
+  return lightFormat(date, 'yyyy-MM-dd');
+}
+
+/** Local midnight of a date input's "yyyy-MM-dd" value; none for anything else. */
+export function parseDateValue(value: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (match === null) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
+    ? date
+    : undefined;
+}
