@@ -16,7 +16,7 @@ async function addHistory(backendOrigin) {
   if (!response.ok) throw new Error(`adding chat history answered ${response.status}`);
 }
 
-/** Frame times and long tasks (over 50 ms) of one pass down the whole chat. */
+/** Frame times, long tasks (over 50 ms) and dropped frames (over 33 ms) of one pass down the whole chat. */
 export async function chatScroll(
   browser,
   backendOrigin,
@@ -61,7 +61,7 @@ export async function chatScroll(
       }
       await new Promise((resolve) => setTimeout(resolve, 100));
       observer.disconnect();
-      return { frames, longTasks: longTasks.length };
+      return { frames, longTasks: longTasks.length, dropped: frames.filter((frame) => frame > 33).length };
     }, pixelsPerFrame);
   } finally {
     await context.close();

@@ -191,7 +191,7 @@ try {
 
   const homeStart = await signedInStart(browser, app.url, { runs: RUNS });
   console.log(
-    `signed-in start to the Home tab's first content: app ${ms(homeStart)} | floor first paint ${ms(starts.floorPaint)} | ${ratio(homeStart, starts.floorPaint)} (${conditions}; user cached, waits for the greeting)`,
+    `signed-in start to the Home tab's first content: app ${ms(homeStart)} | floor first paint ${ms(floorPaint.median)} | ${ratio(homeStart, floorPaint.median)} (${conditions}; user cached, waits for the greeting)`,
   );
   const typing = await searchTyping(browser, app.url);
   console.log(

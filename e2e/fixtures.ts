@@ -81,6 +81,11 @@ export class BackendControl {
     await this.call('POST', '/__test__/reveal-accounts', { enabled: true });
   }
 
+  /** Tops the board's open jobs and the providers up to these totals. */
+  async fillMarketplace(totals: { openJobs: number; providers: number }): Promise<void> {
+    await this.call('POST', '/__test__/marketplace/fill', totals);
+  }
+
   /** The next `count` calls matching method and path answer `status`. */
   async fail(rule: FailRule): Promise<void> {
     await this.call('POST', '/__test__/fail', rule);

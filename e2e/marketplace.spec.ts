@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures.ts';
+import { fewestLongTasks, pageInAll, scrollFromTop } from './long_tasks.ts';
 import { centreOf, openTestPage, swipe } from './test_page.ts';
 
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
@@ -84,9 +85,7 @@ test.describe('marketplace sections and the category list', () => {
       await expect(page.getByRole('heading', { level: 1, name: 'Plumber' })).toBeVisible();
       await expect(rows(page).first()).toBeVisible();
       await shot(page, `category-list-${scheme}`);
-      // The shared avatar's initials and the "busy" badge fall short on contrast in the light theme;
-      // that belongs to those shared elements, not to this list.
-      await axe(page, { exclude: ['[class*="_initials_"], [data-tone="warning"]'] });
+      await axe(page);
 
       await scrollToEnd(page);
       const names = await rows(page).evaluateAll((items) =>
@@ -203,6 +202,26 @@ test.describe('the jobs board', () => {
 
     await tap(rows(page).first().getByRole('button'));
     await expect(page).toHaveURL(/\/jobs\/job-\d+$/);
+  });
+
+  test('pages in and scrolls 1,000 jobs without long tasks, drawing only the cards in view', async ({
+    page,
+    backend,
+    shot,
+  }) => {
+    test.setTimeout(90_000);
+    await backend.fillMarketplace({ openJobs: 1000, providers: 0 });
+    await openJobs(page);
+    await expect(page.getByText('1000 jobs available')).toBeVisible();
+    await shot(page, 'jobs-board-filled');
+    await pageInAll(scroller(page), 1000);
+    await expect(rows(page).last()).toHaveAttribute('aria-setsize', '1000');
+    expect(await rows(page).count()).toBeLessThan(20);
+
+    // As the shared list's own check does: the slowed-down figure is the bench's, since on a machine
+    // shared with other tests its wall-clock tasks are not reliable.
+    const longTasks = await fewestLongTasks(page, () => scrollFromTop(scroller(page), 600, Infinity));
+    expect(longTasks).toEqual([]);
   });
 
   test('never shows results of an older search that answers last', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { fewestLongTasks, pageInAll, scrollUpAndDown } from './long_tasks.ts';
 import { centreOf, openTestPage, swipe } from './test_page.ts';
 
 const log = (page: Page) => page.getByTestId('paged-list-log');
@@ -61,56 +62,21 @@ test.describe('paged list', () => {
     expect(await pagesAsked(page)).toEqual([1, 2, 3]);
   });
 
-  test.describe('scrolling', () => {
-    // How long a task runs also depends on what else the machine runs: a long task counts when
-    // it shows in three runs in a row.
-    test.describe.configure({ retries: 2 });
+  test('pages in and scrolls all 1,000 items without long tasks, drawing only the rows in view', async ({
+    page,
+  }) => {
+    await openTestPage(page, { delay: 20 });
+    await expect(log(page)).toHaveText(/^20 of/);
+    await pageInAll(scroller(page), 1000);
+    await expect(log(page)).toHaveText(/^1000 of 1000/);
+    expect(await pagesAsked(page)).toEqual(range(1, 50));
+    await expect(rows(page).last()).toContainText('Tailor 1000');
+    expect(await rows(page).count()).toBeLessThan(40);
 
-    test('pages in and scrolls all 1,000 items without long tasks, drawing only the rows in view', async ({
-      page,
-    }) => {
-      await openTestPage(page, { delay: 20 });
-      await expect(log(page)).toHaveText(/^20 of/);
-      // Keep scrolling to the end, as a user reading on would, until the last page is in.
-      await scroller(page).evaluate(async (list) => {
-        const rowCount = () => list.querySelector('[aria-setsize]')?.getAttribute('aria-setsize');
-        const deadline = performance.now() + 20_000;
-        while (rowCount() !== '1000' && performance.now() < deadline) {
-          list.scrollTop = list.scrollHeight;
-          await new Promise((resolve) => setTimeout(resolve, 30));
-          list.scrollTop -= 50;
-        }
-        list.scrollTop = list.scrollHeight;
-      });
-      await expect(log(page)).toHaveText(/^1000 of 1000/);
-      expect(await pagesAsked(page)).toEqual(range(1, 50));
-      await expect(rows(page).last()).toContainText('Tailor 1000');
-      expect(await rows(page).count()).toBeLessThan(40);
-
-      // Back to the top and down again over the whole loaded list.
-      await page.evaluate(() => {
-        const observed: number[] = [];
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) observed.push(entry.duration);
-        }).observe({ type: 'longtask' });
-        Object.assign(window, { longTasks: observed });
-      });
-      const element = scroller(page);
-      await element.evaluate(async (list) => {
-        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-        for (let top = list.scrollTop; top > 0; top -= 600) {
-          list.scrollTop = top;
-          await frame();
-        }
-        for (let top = 0; top < list.scrollHeight; top += 600) {
-          list.scrollTop = top;
-          await frame();
-        }
-      });
-      const longTasks = await page.evaluate(() => ('longTasks' in window ? window.longTasks : []));
-      expect(longTasks).toEqual([]);
-      expect(await pagesAsked(page)).toEqual(range(1, 50));
-    });
+    // Back to the top and down again over the whole loaded list.
+    const longTasks = await fewestLongTasks(page, () => scrollUpAndDown(scroller(page)));
+    expect(longTasks).toEqual([]);
+    expect(await pagesAsked(page)).toEqual(range(1, 50));
   });
 
   test('asks again for a further page that failed on the next scroll near the end', async ({ page }) => {

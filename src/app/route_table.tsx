@@ -2,7 +2,7 @@ import { loadAuthRepository } from '../features/auth/application/auth_controller
 import { SplashScreen } from '../features/auth/presentation/splash_screen';
 import { lazyScreen, type LazyScreen } from '../core/router/lazy_screen';
 import { extraFlag, extraText, type AppRoute, type RouteArgs } from '../core/router/route_args';
-import { RouteErrorScreen } from '../core/router/route_error_screen';
+import { routeErrorPage } from '../core/router/route_error_page';
 import { isRouteId, routePaths, type RoutePath } from '../core/router/route_paths';
 import type { ScreenModules } from './screen_modules';
 
@@ -178,14 +178,15 @@ function withValidId<P extends object>(
   props: (id: string, args: RouteArgs) => P,
 ): ScreenRow {
   const { Screen, preload } = lazy;
+  const { Screen: NotFound } = routeErrorPage;
   return {
-    preload,
+    preload: () => Promise.all([preload(), routeErrorPage.preload()]),
     screen: (args) => {
       const value = id(args);
       return value !== undefined && isRouteId(value) ? (
         <Screen {...props(value, args)} />
       ) : (
-        <RouteErrorScreen errorText="This page does not exist." />
+        <NotFound errorText="This page does not exist." />
       );
     },
   };

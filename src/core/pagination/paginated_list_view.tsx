@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
 import { edgeInsetsCss, type EdgeInsets } from '../widgets/layout/edge_insets';
 import { ListSkeleton } from '../widgets/feedback/skeletons';
 import { EmptyView, ErrorView, LoadingView } from '../widgets/feedback/state_views';
@@ -11,9 +11,10 @@ import { PullToRefresh } from './pull_to_refresh';
 export const loadMoreDistance = 300;
 const rowGap = 12;
 const skeletonCount = 6;
-/** A first guess at a row's height; each row is measured once drawn. */
-const estimatedRowHeight = 96;
-const overscanRows = 6;
+/** A first guess at a row's height when the list gives none; each row is measured once drawn. */
+const defaultRowHeight = 96;
+/** How far beyond each edge of the view rows are kept drawn, in pixels. */
+const overscanDistance = 600;
 
 export interface PaginatedListViewProps<T> {
   readonly state: PaginatedState<T>;
@@ -32,6 +33,11 @@ export interface PaginatedListViewProps<T> {
   readonly onEmptyAction?: (() => void) | undefined;
   /** Around the list and the loading skeleton. */
   readonly padding: EdgeInsets;
+  /**
+   * A typical row's height in pixels, gap left out. Close to the real one, the list seldom moves
+   * as rows are measured, and tall rows are not drawn far out of view.
+   */
+  readonly estimatedRowHeight?: number | undefined;
 }
 
 /** A paged list: skeleton, error, empty view or the items, with pull-to-refresh and near-end loading. */
@@ -118,6 +124,7 @@ function ItemList<T>({
   onRefresh,
   onLoadMore,
   padding,
+  estimatedRowHeight = defaultRowHeight,
 }: PaginatedListViewProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const { items } = state;
@@ -133,7 +140,15 @@ function ItemList<T>({
     },
     gap: rowGap,
     paddingStart: padding.top,
-    overscan: overscanRows,
+    overscan: Math.max(2, Math.round(overscanDistance / estimatedRowHeight)),
+    // Rows entering the drawn margin are built in a task of their own rather than inside the
+    // scroll event, so a frame never waits for them; the margin covers the delay.
+    useFlushSync: false,
+  });
+
+  // Lays the new rows out in the task that added them, leaving the next frame only to paint them.
+  useLayoutEffect(() => {
+    scroller.current?.getBoundingClientRect();
   });
 
   const lastScrollTop = useRef(0);

@@ -5,7 +5,7 @@ import type { AppRouter } from './app_router';
 import { BackPriority, useBackHandler } from './back_button';
 import type { StackEntry } from './page_stack';
 import type { AppRoute } from './route_args';
-import { RouteErrorScreen } from './route_error_screen';
+import { routeErrorPage } from './route_error_page';
 import styles from './page_stack_host.module.css';
 
 /** The length of a page's entrance and exit (page_stack_host.module.css). */
@@ -23,7 +23,7 @@ function RoutedScreen({ route, appRouter }: { readonly route: AppRoute; readonly
 
 function UnmatchedRoute() {
   const { pathname } = useLocation();
-  return <RouteErrorScreen errorText={`No route matches URL "${pathname}"`} />;
+  return <routeErrorPage.Screen errorText={`No route matches URL "${pathname}"`} />;
 }
 
 interface StackPageProps {

@@ -14,6 +14,8 @@ export interface FreelancerListScreenProps {
   readonly title: string;
 }
 
+/** A card without the featured strip; taller ones are measured once drawn. */
+const cardHeight = 204;
 const listPadding = { left: 16, top: 16, right: 16, bottom: 24 };
 
 /** An id the backend sent goes into a route only when it is a valid route id. */
@@ -45,6 +47,7 @@ export function FreelancerListScreen({ categoryId, title }: FreelancerListScreen
           emptyMessage="No freelancers in this category yet. Check back soon."
           emptyIcon={<GroupIcon />}
           padding={listPadding}
+          estimatedRowHeight={cardHeight}
         />
       }
     />

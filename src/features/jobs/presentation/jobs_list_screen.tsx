@@ -26,6 +26,8 @@ import { JobFilterSheet, type JobFilterChoice } from './job_filter_sheet';
 import { JobsEmptyPanel } from './jobs_empty_panel';
 import styles from './jobs_list_screen.module.css';
 
+/** A card with a one-line title; longer ones are measured once drawn. */
+const cardHeight = 156;
 const listPadding = { left: 16, top: 4, right: 16, bottom: 96 };
 
 function openJob(job: Job): void {
@@ -139,6 +141,7 @@ export function JobsListScreen() {
         emptyMessage=""
         emptyIcon={null}
         padding={listPadding}
+        estimatedRowHeight={cardHeight}
       />
     );
 

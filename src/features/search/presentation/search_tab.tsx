@@ -1,7 +1,7 @@
 import GroupIcon from '@material-symbols/svg-400/outlined/group.svg?react';
 import WorkIcon from '@material-symbols/svg-400/outlined/work.svg?react';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { DebounceTimer } from '../../../core/utils/debounce_timer';
 import { classNames } from '../../../core/utils/class_names';
 import { FilterChipsBar } from '../../../core/widgets/fields/filter_chips_bar';
@@ -127,7 +127,11 @@ export function SearchTab() {
               controller={field}
               hint={state.mode === 'jobs' ? 'Search jobs by title, skill…' : 'Search by name, skill…'}
               onChanged={(text) => {
-                controller.setQuery(text);
+                // The field shows the text by itself; what follows the query (its chip, the clear
+                // button) is drawn after the keystroke, in slices that never hold up the next key.
+                startTransition(() => {
+                  controller.setQuery(text);
+                });
                 debounce.schedule(() => {
                   void controller.run();
                 });
