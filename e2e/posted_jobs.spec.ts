@@ -62,29 +62,30 @@ test('the owner shortlists one applicant and accepts another; the rest are decli
   ).toHaveCount(0);
 
   // Cancelling the question sends nothing.
-  await applicant(page, 'Munyaradzi Chigumba').getByRole('button', { name: 'Accept', exact: true }).click();
-  const ask = page.getByRole('dialog', { name: 'Accept Munyaradzi Chigumba?' });
+  await applicant(page, 'Tinashe Mukwena').getByRole('button', { name: 'Accept', exact: true }).click();
+  const ask = page.getByRole('dialog', { name: 'Accept Tinashe Mukwena?' });
   await expect(
     ask.getByText('They’ll be notified and other pending applicants will be declined.', { exact: false }),
   ).toBeVisible();
   await bothThemes(page, shot, 'job-applicants-accept-dialog');
   await ask.getByRole('button', { name: 'Cancel' }).click();
   await expect(ask).toBeHidden();
-  await expect(applicant(page, 'Munyaradzi Chigumba').getByText('Pending')).toBeVisible();
+  await expect(applicant(page, 'Tinashe Mukwena').getByText('Shortlisted')).toBeVisible();
 
-  await applicant(page, 'Munyaradzi Chigumba').getByRole('button', { name: 'Accept', exact: true }).click();
+  await applicant(page, 'Tinashe Mukwena').getByRole('button', { name: 'Accept', exact: true }).click();
   await ask.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByText('Applicant accepted.')).toBeVisible();
-  await expect(applicant(page, 'Munyaradzi Chigumba').getByText('Accepted')).toBeVisible();
-  for (const name of ['Kudzai Ncube', 'Tinashe Mukwena'])
-    await expect(applicant(page, name).getByText('Rejected')).toBeVisible();
+  await expect(applicant(page, 'Tinashe Mukwena').getByText('Accepted')).toBeVisible();
+  // Only the other pending applicant is declined; the shortlisted one stays shortlisted.
+  await expect(applicant(page, 'Munyaradzi Chigumba').getByText('Rejected')).toBeVisible();
+  await expect(applicant(page, 'Kudzai Ncube').getByText('Shortlisted')).toBeVisible();
   await expect(applicant(page, 'Tsitsi Mandaza').getByText('Withdrawn')).toBeVisible();
   await expect(
-    applicant(page, 'Munyaradzi Chigumba').getByRole('button', { name: 'Accept', exact: true }),
+    applicant(page, 'Tinashe Mukwena').getByRole('button', { name: 'Accept', exact: true }),
   ).toHaveCount(0);
 
   await page.getByRole('tab', { name: 'Rejected' }).click();
-  await expect(page.getByText('2 applicants in this view')).toBeVisible();
+  await expect(page.getByText('1 applicant in this view')).toBeVisible();
   await page.getByRole('tab', { name: 'Pending' }).click();
   await expect(page.getByText('No pending applicants right now.')).toBeVisible();
 

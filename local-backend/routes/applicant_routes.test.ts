@@ -92,7 +92,7 @@ describe('applicants and their answers', { timeout: 20_000 }, () => {
     expect((await as('client', 'GET', '/applications/job/job-020')).status).toBe(403);
   });
 
-  it('lets only the poster answer; accepting declines those still waiting and moves the job on', async () => {
+  it('lets only the poster answer; accepting declines the other pending ones and moves the job on', async () => {
     const before = await statusesOf('job-020');
     expect(
       (await as('client', 'PATCH', '/applications/app-job-020-1/status', { status: 'accepted' })).status,
@@ -109,7 +109,7 @@ describe('applicants and their answers', { timeout: 20_000 }, () => {
     ).toBe(200);
     expect(await statusesOf('job-020')).toEqual({
       'app-job-020-1': 'rejected',
-      'app-job-020-2': 'rejected',
+      'app-job-020-2': 'shortlisted',
       'app-job-020-3': 'accepted',
       'app-job-020-4': 'withdrawn',
     });
@@ -117,13 +117,8 @@ describe('applicants and their answers', { timeout: 20_000 }, () => {
     const mine = await as('owner', 'GET', '/jobs/me?status=inDiscussion,agreed,inProgress');
     expect(list(mine.body).map((job) => job.id)).toContain('job-020');
 
-    // The freelancer was shortlisted on this job and is told that someone else was chosen.
+    // The shortlisted freelancer is still in the running, so no answer reaches them.
     const alerts = list((await as('freelancer', 'GET', '/notifications')).body);
-    expect(alerts[0]).toMatchObject({
-      type: 'applicationUpdated',
-      title: 'Application not selected',
-      body: 'Your application for "Weld and fit a steel gate" was not selected.',
-      data: { jobId: 'job-020' },
-    });
+    expect(alerts.filter((alert) => memberAt(alert, 'data', 'jobId') === 'job-020')).toEqual([]);
   });
 });

@@ -111,10 +111,9 @@ export function registerApplicantRoutes(
       application.status = answer;
       tell(application, job, answer);
       if (answer === 'accepted') {
-        // One hire per job: everyone still waiting is declined and the job leaves the board.
+        // The other pending applicants are declined, as the owner was told; shortlisted ones stay.
         for (const other of market().applicationsFor(job.id)) {
-          if (other === application || (other.status !== 'pending' && other.status !== 'shortlisted'))
-            continue;
+          if (other === application || other.status !== 'pending') continue;
           other.status = 'rejected';
           tell(other, job, 'rejected');
         }
