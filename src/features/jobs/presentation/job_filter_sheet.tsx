@@ -1,9 +1,6 @@
 import { useState } from 'react';
-import {
-  CategoryAndCityFields,
-  FilterSheet,
-  FilterSwitch,
-} from '../../reference/presentation/filter_sheet_parts';
+import { SwitchField } from '../../../core/widgets/fields/switch_field';
+import { CategoryAndCityFields, FilterSheet } from '../../reference/presentation/filter_sheet_parts';
 import type { JobsListState } from '../application/jobs_list_state';
 
 /** The four filters the sheet edits. */
@@ -46,8 +43,8 @@ export function JobFilterSheet({ state, onApply }: JobFilterSheetProps) {
         onCategory={setCategoryId}
         onCity={setCityId}
       />
-      <FilterSwitch label="Remote jobs only" value={remoteOnly} onChanged={setRemoteOnly} />
-      <FilterSwitch label="Urgent jobs only" value={urgentOnly} onChanged={setUrgentOnly} />
+      <SwitchField label="Remote jobs only" value={remoteOnly} onChanged={setRemoteOnly} />
+      <SwitchField label="Urgent jobs only" value={urgentOnly} onChanged={setUrgentOnly} />
     </FilterSheet>
   );
 }

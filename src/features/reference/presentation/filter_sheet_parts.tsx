@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
 import { CategoryPickerField } from '../../../core/widgets/sheets/category_picker_field';
 import { LocationPickerField } from '../../../core/widgets/sheets/location_picker_field';
@@ -77,35 +77,6 @@ export function CategoryAndCityFields({
         <LoadingBar />
       )}
     </>
-  );
-}
-
-export function FilterSwitch({
-  label,
-  value,
-  onChanged,
-}: {
-  readonly label: string;
-  readonly value: boolean;
-  readonly onChanged: (value: boolean) => void;
-}) {
-  const id = useId();
-  return (
-    <div className={styles.switchRow}>
-      <label htmlFor={id} className={styles.switchLabel}>
-        {label}
-      </label>
-      <input
-        id={id}
-        type="checkbox"
-        role="switch"
-        className={styles.switch}
-        checked={value}
-        onChange={(event) => {
-          onChanged(event.currentTarget.checked);
-        }}
-      />
-    </div>
   );
 }
 

@@ -2,11 +2,8 @@ import CheckIcon from '@material-symbols/svg-400/outlined/check.svg?react';
 import { useState } from 'react';
 import { classNames } from '../../../core/utils/class_names';
 import { Availability } from '../../freelancers/data/freelancer_models';
-import {
-  CategoryAndCityFields,
-  FilterSheet,
-  FilterSwitch,
-} from '../../reference/presentation/filter_sheet_parts';
+import { SwitchField } from '../../../core/widgets/fields/switch_field';
+import { CategoryAndCityFields, FilterSheet } from '../../reference/presentation/filter_sheet_parts';
 import type { SearchFilterChanges } from '../application/search_controller';
 import type { SearchState } from '../application/search_state';
 import styles from './search_filter_sheet.module.css';
@@ -66,8 +63,8 @@ export function SearchFilterSheet({ state, onApply }: SearchFilterSheetProps) {
       />
       {jobs ? (
         <>
-          <FilterSwitch label="Remote jobs only" value={remoteOnly} onChanged={setRemoteOnly} />
-          <FilterSwitch label="Urgent jobs only" value={urgentOnly} onChanged={setUrgentOnly} />
+          <SwitchField label="Remote jobs only" value={remoteOnly} onChanged={setRemoteOnly} />
+          <SwitchField label="Urgent jobs only" value={urgentOnly} onChanged={setUrgentOnly} />
         </>
       ) : (
         <>
@@ -93,8 +90,8 @@ export function SearchFilterSheet({ state, onApply }: SearchFilterSheetProps) {
               );
             })}
           </div>
-          <FilterSwitch label="Top rated only" value={topRated} onChanged={setTopRated} />
-          <FilterSwitch label="Available remotely" value={remoteOnly} onChanged={setRemoteOnly} />
+          <SwitchField label="Top rated only" value={topRated} onChanged={setTopRated} />
+          <SwitchField label="Available remotely" value={remoteOnly} onChanged={setRemoteOnly} />
         </>
       )}
     </FilterSheet>

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { toast } from 'sonner';
 import { ApiException, friendlyError } from '../../../../core/network/api_exception';
 import { appStore, invalidate } from '../../../../core/providers/app_store';
@@ -8,6 +8,7 @@ import { useMountedRef } from '../../../../core/utils/mounted_ref';
 import { ErrorBanner } from '../../../../core/widgets/feedback/error_banner';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import { PrimaryButton } from '../../../../core/widgets/fields/primary_button';
+import { SwitchField } from '../../../../core/widgets/fields/switch_field';
 import { useTextController } from '../../../../core/widgets/fields/text_controller';
 import { SubPageScaffold } from '../../../../core/widgets/layout/sub_page_scaffold';
 import { CategoryPickerField } from '../../../../core/widgets/sheets/category_picker_field';
@@ -212,45 +213,23 @@ export function PostJobScreen({ companyId }: PostJobScreenProps) {
                 errorText={fieldErrors.get('budgetMax')}
               />
             </div>
-            <SwitchRow title="Remote" subtitle="Can be done remotely" value={remote} onChanged={setRemote} />
-            <SwitchRow title="Urgent" subtitle="Needs attention soon" value={urgent} onChanged={setUrgent} />
+            <SwitchField
+              label="Remote"
+              subtitle="Can be done remotely"
+              value={remote}
+              onChanged={setRemote}
+            />
+            <SwitchField
+              label="Urgent"
+              subtitle="Needs attention soon"
+              value={urgent}
+              onChanged={setUrgent}
+            />
             <DeadlineRow deadline={deadline} onPicked={setDeadline} />
             <PrimaryButton label="Post job" loading={submitting} onPressed={() => void submit()} />
           </div>
         </div>
       }
     />
-  );
-}
-
-function SwitchRow({
-  title,
-  subtitle,
-  value,
-  onChanged,
-}: {
-  readonly title: string;
-  readonly subtitle: string;
-  readonly value: boolean;
-  readonly onChanged: (value: boolean) => void;
-}) {
-  const id = useId();
-  return (
-    <div className={styles.switchRow}>
-      <label htmlFor={id} className={styles.switchText}>
-        <span className={styles.switchTitle}>{title}</span>
-        <span className={styles.muted}>{subtitle}</span>
-      </label>
-      <input
-        id={id}
-        type="checkbox"
-        role="switch"
-        className={styles.switch}
-        checked={value}
-        onChange={(event) => {
-          onChanged(event.currentTarget.checked);
-        }}
-      />
-    </div>
   );
 }
