@@ -1,5 +1,5 @@
 import { useAtom, useAtomValue } from 'jotai';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import { appStore } from '../../../core/providers/app_store';
 import { navigation } from '../../../core/router/navigation';
 import { classNames } from '../../../core/utils/class_names';
@@ -42,6 +42,14 @@ export function MainShell() {
   const [selected, setSelected] = useAtom(shellTabIndexProvider);
   const conversations = useAtomValue(conversationsListStateProvider).latest;
   const alerts = useAtomValue(notificationsListStateProvider).latest;
+  // The shown tab draws first; the other four are built right after, in an interruptible render,
+  // so their first renders do not hold up the first content.
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => {
+    startTransition(() => {
+      setAllBuilt(true);
+    });
+  }, []);
 
   useEffect(() => {
     const listeners = new ShellListeners(appStore, (route) => {
@@ -68,7 +76,7 @@ export function MainShell() {
             className={classNames(styles.panel, index !== selected && styles.hidden)}
             inert={index !== selected}
           >
-            {tab}
+            {(allBuilt || index === selected) && tab}
           </section>
         ))}
       </div>
