@@ -1,5 +1,6 @@
-import { memo, Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useLocation, useParams, useRoutes, type RouteObject } from 'react-router';
+import { removeBootSplash } from '../platform/boot_splash';
 import { AppErrorBoundary } from '../widgets/feedback/app_error_boundary';
 import type { AppRouter } from './app_router';
 import { BackPriority, useBackHandler } from './back_button';
@@ -36,6 +37,11 @@ interface StackPageProps {
 const StackPage = memo(function StackPage({ entry, role, entering, routes }: StackPageProps) {
   const page = useRoutes(routes, entry.location);
   const container = useRef<HTMLDivElement>(null);
+  // The splash screen takes over index.html's splash itself; a first page other than the splash
+  // (a test page) just takes it down.
+  useLayoutEffect(() => {
+    removeBootSplash();
+  }, []);
   useEffect(() => {
     if (role === 'top') container.current?.focus({ preventScroll: true });
   }, [role]);

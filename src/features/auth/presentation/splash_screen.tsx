@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { removeBootSplash } from '../../../core/platform/boot_splash';
 import { appStore } from '../../../core/providers/app_store';
 import { AppLogoLockup } from '../../../core/widgets/media/app_logo';
 import { Spinner } from '../../../core/widgets/feedback/spinner';
@@ -19,6 +20,12 @@ function afterNextPaint(run: () => void): void {
  */
 export function SplashScreen() {
   const started = useRef(false);
+  const page = useRef<HTMLDivElement>(null);
+
+  // Replaces the splash index.html drew, in the same frame and at the same point of its entrance.
+  useLayoutEffect(() => {
+    if (page.current !== null) removeBootSplash(page.current);
+  }, []);
 
   useEffect(() => {
     if (started.current) return;
@@ -29,7 +36,7 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <div className={styles.page}>
+    <div ref={page} className={styles.page}>
       <div className={styles.column}>
         <AppLogoLockup size={52} />
         <p className={styles.tagline}>Zimbabwe’s skills marketplace</p>
