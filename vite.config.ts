@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 
@@ -18,17 +18,59 @@ const reactRouterProduction = fileURLToPath(
   new URL('node_modules/react-router/dist/production/index.mjs', import.meta.url),
 );
 
+/**
+ * Lets the splash that index.html draws reach the screen before the app's code runs: the entry is
+ * fetched as soon as the page is (a module preload), and run once a frame has been painted (or after
+ * 200 ms, for a page that is not being drawn). Only pages with that splash are changed.
+ */
+function entryAfterFirstFrame(): Plugin {
+  const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+  return {
+    name: 'entry-after-first-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const entry = entryTag.exec(html)?.[1];
+        if (entry === undefined || !html.includes('id="boot-splash"')) return html;
+        const start = `const start = () => import(${JSON.stringify(entry)});
+      requestAnimationFrame(() => setTimeout(start));
+      setTimeout(start, 200);`;
+        return html.replace(
+          entryTag,
+          `<link rel="modulepreload" crossorigin href="${entry}">\n    <script type="module">\n      ${start}\n    </script>`,
+        );
+      },
+    },
+  };
+}
+
+/** The chunks of the pages a signed-out start opens on. */
+const startPageChunk = /(^|\/)(onboarding|login)_screen-[^/]*\.js$/;
+
 export default defineConfig(({ mode }) => ({
   resolve: {
     alias: mode === 'production' ? [{ find: /^react-router$/, replacement: reactRouterProduction }] : [],
   },
   plugins: [
+    entryAfterFirstFrame(),
     react(),
     svgr({ svgrOptions: { icon: true, svgProps: { fill: 'currentColor', 'aria-hidden': 'true' } } }),
   ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 400 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 400,
+    // A lazy chunk's modules are found by the browser from its imports: preload links for them,
+    // added to the page one by one at every dynamic import, cost more main-thread time on a slow
+    // phone than the few extra round trips to local files. The pages a start opens on keep them,
+    // so their modules load side by side. Stylesheets are linked up front either way.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (filename, deps) => (startPageChunk.test(filename) ? deps : []),
+    },
+  },
   test: {
     globals: true,
     environment: 'happy-dom',

@@ -5,7 +5,33 @@ import { composeApp } from './app/app_composition';
 import { KelvoraApp } from './app/kelvora_app';
 import { platformBrightness, systemBarsProvider } from './core/platform/system_bars';
 import { appStore } from './core/providers/app_store';
+import { routeTableProvider } from './core/router/route_table_provider';
+import { appPrefsProvider, tokenStorageProvider } from './core/storage/storage_providers';
 import { AppErrorBoundary } from './core/widgets/feedback/app_error_boundary';
+
+/**
+ * Loads the code of the page a start without a stored session leads to while the first render
+ * runs, rather than after the start-up decision. It only loads: where the start leads is still
+ * the router's call.
+ */
+async function preloadSignedOutPage(): Promise<void> {
+  const [session, onboardingSeen] = await Promise.all([
+    appStore.get(tokenStorageProvider).hasSession,
+    appStore.get(appPrefsProvider).onboardingSeen(),
+  ]);
+  if (session) return;
+  // The screen's own chunk directly, and its row's load (the screen map and the data it calls).
+  const path = onboardingSeen ? '/login' : '/onboarding';
+  await Promise.all([
+    onboardingSeen
+      ? import('./features/auth/presentation/login_screen')
+      : import('./features/onboarding/presentation/onboarding_screen'),
+    appStore
+      .get(routeTableProvider)
+      .find((route) => route.path === path)
+      ?.preload?.(),
+  ]);
+}
 
 function main(): void {
   const systemBars = appStore.get(systemBarsProvider);
@@ -19,6 +45,7 @@ function main(): void {
   const root = document.getElementById('root');
   if (root === null) return;
   composeApp(appStore);
+  preloadSignedOutPage().catch(() => undefined);
   createRoot(root).render(
     <StrictMode>
       <AppErrorBoundary>

@@ -13,9 +13,12 @@ export function removeBootSplash(successor?: Element): void {
     const from = splash.getAnimations({ subtree: true });
     const to = successor.getAnimations({ subtree: true });
     if (from.length === to.length) {
+      // The start time, not the current time: a current time set now would only take hold at the
+      // next frame, which a busy start can hold back while the static splash kept moving.
       to.forEach((animation, index) => {
-        const time = from[index]?.currentTime ?? null;
-        if (time !== null) animation.currentTime = time;
+        const source = from[index];
+        if (source?.startTime != null) animation.startTime = source.startTime;
+        else if (source?.currentTime != null) animation.currentTime = source.currentTime;
       });
     }
   }
