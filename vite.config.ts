@@ -65,10 +65,12 @@ export default defineConfig(({ mode }) => ({
     // A lazy chunk's modules are found by the browser from its imports: preload links for them,
     // added to the page one by one at every dynamic import, cost more main-thread time on a slow
     // phone than the few extra round trips to local files. The pages a start opens on keep them,
-    // so their modules load side by side. Stylesheets are linked up front either way.
+    // so their modules load side by side, and so do a page's entry chunks. Stylesheets are linked up
+    // front either way.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (filename, deps) => (startPageChunk.test(filename) ? deps : []),
+      resolveDependencies: (filename, deps, { hostType }) =>
+        hostType === 'html' || startPageChunk.test(filename) ? deps : [],
     },
   },
   test: {
