@@ -157,7 +157,13 @@ const Chat = lazyScreen(
 // The shell with its tabs and the realtime client, loaded after sign-in.
 const Shell = lazyScreen(
   async () => {
-    const [shell] = await Promise.all([import('../features/shell/presentation/main_shell'), testHooks()]);
+    // The Home tab's code loads beside the shell's rather than after it: it is the first content.
+    const [shell] = await Promise.all([
+      import('../features/shell/presentation/main_shell'),
+      import('../features/home/presentation/home_tab'),
+      testHooks(),
+    ]);
+    await shell.preloadShownTab();
     return shell;
   },
   (m) => m.MainShell,

@@ -1,7 +1,9 @@
 import { useAtom, useAtomValue } from 'jotai';
-import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
+import { startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { appStore } from '../../../core/providers/app_store';
+import { lazyScreen } from '../../../core/router/lazy_screen';
 import { navigation } from '../../../core/router/navigation';
+import { whenIdle } from '../../../core/router/prefetch_when_idle';
 import { classNames } from '../../../core/utils/class_names';
 import { notificationsListStateProvider } from '../../alerts/application/notifications_list_state';
 import { NotificationsTab } from '../../alerts/presentation/notifications_tab';
@@ -12,44 +14,77 @@ import { alertsTabIndex, messagesTabIndex, shellTabIndexProvider } from '../appl
 import styles from './main_shell.module.css';
 import { shellPanelId, shellTabId, ShellTabBar } from './shell_tab_bar';
 
-// The tabs with the most code load as chunks of their own, all at once when the shell opens.
-const HomeTab = lazy(async () => ({
-  default: (await import('../../home/presentation/home_tab')).HomeTab,
-}));
-const SearchTab = lazy(async () => ({
-  default: (await import('../../search/presentation/search_tab')).SearchTab,
-}));
-const ProfileTab = lazy(async () => ({
-  default: (await import('../../profile/presentation/profile_tab')).ProfileTab,
-}));
+interface ShellTab {
+  readonly key: string;
+  readonly content: ReactNode;
+  /** Loads the tab's code; the tabs with the most code are chunks of their own. */
+  readonly preload: () => Promise<unknown>;
+}
 
-const tabs = [
-  <Suspense key="home">
-    <HomeTab />
-  </Suspense>,
-  <Suspense key="search">
-    <SearchTab />
-  </Suspense>,
-  <ConversationsTab key="messages" />,
-  <NotificationsTab key="alerts" />,
-  <Suspense key="profile">
-    <ProfileTab />
-  </Suspense>,
+const HomeTab = lazyScreen(
+  () => import('../../home/presentation/home_tab'),
+  (m) => m.HomeTab,
+);
+const SearchTab = lazyScreen(
+  () => import('../../search/presentation/search_tab'),
+  (m) => m.SearchTab,
+);
+const ProfileTab = lazyScreen(
+  () => import('../../profile/presentation/profile_tab'),
+  (m) => m.ProfileTab,
+);
+
+const loaded = () => Promise.resolve();
+
+const tabs: readonly ShellTab[] = [
+  { key: 'home', content: <HomeTab.Screen />, preload: HomeTab.preload },
+  { key: 'search', content: <SearchTab.Screen />, preload: SearchTab.preload },
+  { key: 'messages', content: <ConversationsTab />, preload: loaded },
+  { key: 'alerts', content: <NotificationsTab />, preload: loaded },
+  { key: 'profile', content: <ProfileTab.Screen />, preload: ProfileTab.preload },
 ];
+
+/** The code of the tab the shell opens on, so the shell shows it whole when it mounts. */
+export function preloadShownTab(): Promise<unknown> {
+  return tabs[appStore.get(shellTabIndexProvider)]?.preload() ?? loaded();
+}
+
+/** The first tab not built yet, in tab order. */
+function nextUnbuilt(built: readonly boolean[]): number {
+  return built.findIndex((done) => !done);
+}
 
 /** The signed-in home: five tabs kept alive side by side under the tab bar with unread badges. */
 export function MainShell() {
   const [selected, setSelected] = useAtom(shellTabIndexProvider);
   const conversations = useAtomValue(conversationsListStateProvider).latest;
   const alerts = useAtomValue(notificationsListStateProvider).latest;
-  // The shown tab draws first; the other four are built right after, in an interruptible render,
-  // so their first renders do not hold up the first content.
-  const [allBuilt, setAllBuilt] = useState(false);
+  // The shown tab draws first; the others are built one by one while the main thread is idle, each
+  // with its code loaded first, so neither the first content nor a tap waits on them. A tab chosen
+  // before its turn is built at once. Once built, a tab stays.
+  const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, index) => index === selected));
+  if (built[selected] !== true) {
+    setBuilt((before) => before.map((done, index) => done || index === selected));
+  }
+  const next = nextUnbuilt(built);
   useEffect(() => {
-    startTransition(() => {
-      setAllBuilt(true);
+    const tab = tabs[next];
+    if (tab === undefined) return undefined;
+    let live = true;
+    const cancel = whenIdle(() => {
+      const build = () => {
+        if (!live) return;
+        startTransition(() => {
+          setBuilt((before) => before.map((done, index) => done || index === next));
+        });
+      };
+      tab.preload().then(build, build);
     });
-  }, []);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [next]);
 
   useEffect(() => {
     const listeners = new ShellListeners(appStore, (route) => {
@@ -76,7 +111,7 @@ export function MainShell() {
             className={classNames(styles.panel, index !== selected && styles.hidden)}
             inert={index !== selected}
           >
-            {(allBuilt || index === selected) && tab}
+            {built[index] === true && <Suspense>{tab.content}</Suspense>}
           </section>
         ))}
       </div>
