@@ -1,4 +1,4 @@
-import { useAtom, useAtomValue } from 'jotai';
+import { atom, useAtom, useAtomValue } from 'jotai';
 import { startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { appStore } from '../../../core/providers/app_store';
 import { lazyScreen } from '../../../core/router/lazy_screen';
@@ -49,6 +49,16 @@ export function preloadShownTab(): Promise<unknown> {
   return tabs[appStore.get(shellTabIndexProvider)]?.preload() ?? loaded();
 }
 
+// Before the shell has started, the badges read nothing, so the first content sends no request for them.
+const conversationsNotRead: typeof conversationsListStateProvider = atom(() => ({
+  state: { state: 'loading' },
+  latest: undefined,
+}));
+const alertsNotRead: typeof notificationsListStateProvider = atom(() => ({
+  state: { state: 'loading' },
+  latest: undefined,
+}));
+
 /** The first tab not built yet, in tab order. */
 function nextUnbuilt(built: readonly boolean[]): number {
   return built.findIndex((done) => !done);
@@ -57,19 +67,36 @@ function nextUnbuilt(built: readonly boolean[]): number {
 /** The signed-in home: five tabs kept alive side by side under the tab bar with unread badges. */
 export function MainShell() {
   const [selected, setSelected] = useAtom(shellTabIndexProvider);
-  const conversations = useAtomValue(conversationsListStateProvider).latest;
-  const alerts = useAtomValue(notificationsListStateProvider).latest;
+  // The frame and the tab bar commit first; the shown tab is then built in an interruptible render,
+  // so its first render never holds the main thread in one piece.
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    startTransition(() => {
+      setOpened(true);
+    });
+  }, []);
+  // The realtime connection, the listeners and the badges' lists start once the first content is
+  // on screen and the main thread is idle; the hidden tabs are built after them.
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    if (!opened) return undefined;
+    return whenIdle(() => {
+      setStarted(true);
+    });
+  }, [opened]);
+  const conversations = useAtomValue(started ? conversationsListStateProvider : conversationsNotRead).latest;
+  const alerts = useAtomValue(started ? notificationsListStateProvider : alertsNotRead).latest;
   // The shown tab draws first; the others are built one by one while the main thread is idle, each
   // with its code loaded first, so neither the first content nor a tap waits on them. A tab chosen
   // before its turn is built at once. Once built, a tab stays.
-  const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, index) => index === selected));
-  if (built[selected] !== true) {
+  const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map(() => false));
+  if (opened && built[selected] !== true) {
     setBuilt((before) => before.map((done, index) => done || index === selected));
   }
   const next = nextUnbuilt(built);
   useEffect(() => {
     const tab = tabs[next];
-    if (tab === undefined) return undefined;
+    if (!started || tab === undefined) return undefined;
     let live = true;
     const cancel = whenIdle(() => {
       const build = () => {
@@ -84,16 +111,17 @@ export function MainShell() {
       live = false;
       cancel();
     };
-  }, [next]);
+  }, [started, next]);
 
   useEffect(() => {
+    if (!started) return undefined;
     const listeners = new ShellListeners(appStore, (route) => {
       void navigation.push(route);
     });
     return () => {
       listeners.dispose();
     };
-  }, []);
+  }, [started]);
 
   const badges = {
     [messagesTabIndex]: conversations?.reduce((sum, c) => sum + c.unreadCount, 0) ?? 0,
