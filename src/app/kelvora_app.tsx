@@ -6,12 +6,11 @@ import { SystemBarsStyle } from '../core/platform/system_bars_style';
 import { PlatformGateWrapper } from '../core/platform_gate/platform_gate_wrapper';
 import { appStore } from '../core/providers/app_store';
 import { PushBootstrap } from '../core/push/push_bootstrap';
-import { routerProvider, type AppRouter } from '../core/router/app_router';
+import { routerProvider } from '../core/router/app_router';
 import { AppRouterView } from '../core/router/app_router_view';
 import { listenToBackButton } from '../core/router/back_button';
 import { whenIdle } from '../core/router/prefetch_when_idle';
 import { sessionStatusProvider } from '../core/router/session_status_provider';
-import { tokenStorageProvider } from '../core/storage/storage_providers';
 import { useActiveBrightness } from '../core/theme/active_brightness';
 import { ThemePaletteBridge } from '../core/theme/theme_palette_bridge';
 import { OverlayHost } from '../core/widgets/sheets/overlay_host';
@@ -41,27 +40,9 @@ function useIdleAfterStart(): boolean {
   return idle;
 }
 
-/**
- * With a session stored, the shell is where the start leads: its code starts loading beside the
- * splash instead of after the start-up decision. It only loads; the decision still comes from
- * the authentication state.
- */
-function usePrefetchShellWithSession(appRouter: AppRouter): void {
-  useEffect(() => {
-    void appStore
-      .get(tokenStorageProvider)
-      .hasSession.then((stored) => {
-        if (stored) return appRouter.routes.find((route) => route.path === '/home')?.preload?.();
-        return undefined;
-      })
-      .catch(() => undefined);
-  }, [appRouter]);
-}
-
 /** The app root: the router's pages inside the wrappers that serve every page, once each. */
 export function KelvoraApp() {
   const appRouter = useAtomValue(routerProvider);
-  usePrefetchShellWithSession(appRouter);
   const lifecycle = useAtomValue(appLifecycleProvider);
   const brightness = useActiveBrightness();
   const signedIn = useAtomValue(sessionStatusProvider) === 'authenticated';
