@@ -157,14 +157,11 @@ const Chat = lazyScreen(
 // The shell with its tabs and the realtime client, loaded after sign-in.
 const Shell = lazyScreen(
   async () => {
-    // The Home tab's code loads beside the shell's rather than after it: it is the first content.
-    const [shell] = await Promise.all([
-      import('../features/shell/presentation/main_shell'),
-      import('../features/home/presentation/home_tab'),
+    const [{ loadMainShell }] = await Promise.all([
+      import('../features/shell/presentation/load_main_shell'),
       testHooks(),
     ]);
-    await shell.preloadShownTab();
-    return shell;
+    return loadMainShell();
   },
   (m) => m.MainShell,
 );
