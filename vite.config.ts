@@ -45,8 +45,8 @@ function entryAfterFirstFrame(): Plugin {
   };
 }
 
-/** The chunks of the pages a signed-out start opens on. */
-const startPageChunk = /(^|\/)(onboarding|login)_screen-[^/]*\.js$/;
+/** The chunks of the pages a start opens on: onboarding, sign-in, and the shell with its Home tab. */
+const startPageChunk = /(^|\/)(onboarding_screen|login_screen|main_shell|home_tab)-[^/]*\.js$/;
 
 export default defineConfig(({ mode }) => ({
   resolve: {
