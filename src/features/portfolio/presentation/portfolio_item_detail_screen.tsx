@@ -36,6 +36,7 @@ import {
 import { PortfolioItem } from '../data/portfolio_models';
 import { showFullScreenImage } from './full_screen_image';
 import { PortfolioImage } from './portfolio_image';
+import headerStyles from '../../../core/widgets/layout/header_icon_button.module.css';
 import styles from './portfolio_item_detail_screen.module.css';
 
 export interface PortfolioItemDetailScreenProps {
@@ -165,7 +166,7 @@ function PortfolioWorkPage({ item, isOwner }: { readonly item: PortfolioItem; re
           ) : (
             <button
               type="button"
-              className={styles.headerButton}
+              className={classNames(headerStyles.button, styles.deleteButton)}
               aria-label="Delete"
               title="Delete"
               onClick={() => {

@@ -11,7 +11,7 @@ import { SubPageScaffold } from '../../../../core/widgets/layout/sub_page_scaffo
 import { authStateProvider } from '../../../auth/application/auth_controller';
 import { freelancerDetailProvider } from '../../application/freelancers_providers';
 import type { FreelancerProfile } from '../../data/freelancer_models';
-import styles from './freelancer_detail.module.css';
+import headerStyles from '../../../../core/widgets/layout/header_icon_button.module.css';
 import { FreelancerDetailBody } from './freelancer_detail_body';
 import { SaveButton } from './save_button';
 
@@ -56,11 +56,11 @@ export function FreelancerDetailScreen({ id }: FreelancerDetailScreenProps) {
     <SubPageScaffold
       title={isOwner ? 'Your public profile' : 'Profile'}
       actions={
-        <div className={styles.headerActions}>
+        <div className={headerStyles.actions}>
           {profile !== undefined && (
             <button
               type="button"
-              className={styles.headerButton}
+              className={headerStyles.button}
               aria-label="Share"
               title="Share"
               onClick={() => {

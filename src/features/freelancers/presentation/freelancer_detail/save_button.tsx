@@ -5,6 +5,7 @@ import { toast } from 'sonner';
 import { useMountedRef } from '../../../../core/utils/mounted_ref';
 import { classNames } from '../../../../core/utils/class_names';
 import { savedStatusProvider } from '../../../saved/application/saved_providers';
+import headerStyles from '../../../../core/widgets/layout/header_icon_button.module.css';
 import styles from './freelancer_detail.module.css';
 
 /** The outcome of a toggle of the saved flag, which was `wasSaved` before it. */
@@ -27,7 +28,7 @@ export function SaveButton({ id }: { readonly id: string }) {
   return (
     <button
       type="button"
-      className={classNames(styles.headerButton, saved && styles.saved)}
+      className={classNames(headerStyles.button, saved && styles.saved)}
       aria-label="Save"
       title="Save"
       aria-pressed={saved}

@@ -26,6 +26,7 @@ import { openAddSkillSheet } from './add_skill_sheet';
 import { AvailabilitySelector } from './availability_selector';
 import { BoostCard } from './boost_card';
 import { PortfolioManager } from './portfolio_manager';
+import headerStyles from '../../../../core/widgets/layout/header_icon_button.module.css';
 import styles from './profile_hub.module.css';
 import { openAddPortfolioItem, openFreelancerProfileEditor } from './profile_hub_pages';
 import { shareFreelancerProfile } from './share_freelancer_profile';
@@ -163,7 +164,7 @@ export function ManageFreelancerProfileScreen() {
         profile !== undefined && (
           <button
             type="button"
-            className={styles.headerButton}
+            className={headerStyles.button}
             aria-label="Share my profile"
             title="Share my profile"
             onClick={() => {

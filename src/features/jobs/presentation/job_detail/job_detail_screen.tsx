@@ -11,7 +11,7 @@ import { SubPageScaffold } from '../../../../core/widgets/layout/sub_page_scaffo
 import { authStateProvider } from '../../../auth/application/auth_controller';
 import { jobDetailProvider, myApplicationForJobProvider } from '../../application/jobs_providers';
 import type { Job } from '../../data/job_models';
-import styles from './job_detail.module.css';
+import headerStyles from '../../../../core/widgets/layout/header_icon_button.module.css';
 import { JobBody } from './job_detail_body';
 import { statusTransitions, type ApplicationKnowledge } from './job_detail_flags';
 import { StatusMenu } from './status_menu';
@@ -68,11 +68,11 @@ export function JobDetailScreen({ id }: JobDetailScreenProps) {
     <SubPageScaffold
       title="Job"
       actions={
-        <div className={styles.headerActions}>
+        <div className={headerStyles.actions}>
           {job !== undefined && (
             <button
               type="button"
-              className={styles.headerButton}
+              className={headerStyles.button}
               aria-label="Share"
               title="Share"
               onClick={() => {

@@ -11,6 +11,7 @@ import {
   myJobsProvider,
 } from '../../application/jobs_providers';
 import type { Job, JobStatus } from '../../data/job_models';
+import headerStyles from '../../../../core/widgets/layout/header_icon_button.module.css';
 import styles from './job_detail.module.css';
 import type { StatusTransition } from './job_detail_flags';
 
@@ -42,7 +43,7 @@ export function StatusMenu({
     <div className={styles.menuAnchor}>
       <button
         type="button"
-        className={styles.headerButton}
+        className={headerStyles.button}
         aria-label="Update status"
         title="Update status"
         aria-haspopup="menu"
