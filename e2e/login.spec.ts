@@ -88,9 +88,11 @@ test.describe('a refused sign-in', () => {
 });
 
 test('a renewal the backend did not refuse keeps the session', async ({ page, backend, shot }) => {
-  // The shell's own lists (its tabs' too) are answered here, so that only the start-up check meets
-  // the expired token and asks for one renewal.
+  // The shell's own lists (its tabs' too) and the push registration, which starts once the first
+  // content is up, are answered here, so that only the start-up check meets the expired token and
+  // asks for one renewal.
   for (const path of [
+    '**/api/v1/notifications/device-tokens',
     '**/api/v1/conversations?*',
     '**/api/v1/notifications?*',
     '**/api/v1/notifications/settings',

@@ -15,8 +15,11 @@ import { useActiveBrightness } from '../core/theme/active_brightness';
 import { ThemePaletteBridge } from '../core/theme/theme_palette_bridge';
 import { OverlayHost } from '../core/widgets/sheets/overlay_host';
 
-/** The push service and what it reaches load after the first screen. */
+/** The push service and what it reaches load after the first screen, once the main thread is idle. */
 async function loadPush() {
+  await new Promise<void>((resolve) => {
+    whenIdle(resolve);
+  });
   const { pushNotificationServiceProvider } =
     await import('../features/notifications/application/push_notification_service_provider');
   return appStore.get(pushNotificationServiceProvider);

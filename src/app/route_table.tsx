@@ -157,8 +157,11 @@ const Chat = lazyScreen(
 // The shell with its tabs and the realtime client, loaded after sign-in.
 const Shell = lazyScreen(
   async () => {
-    const [shell] = await Promise.all([import('../features/shell/presentation/main_shell'), testHooks()]);
-    return shell;
+    const [{ loadMainShell }] = await Promise.all([
+      import('../features/shell/presentation/load_main_shell'),
+      testHooks(),
+    ]);
+    return loadMainShell();
   },
   (m) => m.MainShell,
 );

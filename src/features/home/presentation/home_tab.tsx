@@ -1,7 +1,7 @@
 import ClockIcon from '@material-symbols/svg-400/outlined/schedule.svg?react';
 import PersonSearchIcon from '@material-symbols/svg-400/outlined/person_search.svg?react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PullToRefresh } from '../../../core/pagination/pull_to_refresh';
 import { invalidate } from '../../../core/providers/app_store';
 import { asyncStateOf, type AsyncState } from '../../../core/providers/async_state';
@@ -141,6 +141,14 @@ export function HomeTab() {
   const toSearch = () => {
     setTab(searchTabIndex);
   };
+  // The greeting and the sections at the top draw first; the rails and jobs below them follow in an
+  // interruptible render, so the first content is not held up by what is below the fold.
+  const [belowBuilt, setBelowBuilt] = useState(false);
+  useEffect(() => {
+    startTransition(() => {
+      setBelowBuilt(true);
+    });
+  }, []);
 
   return (
     <PullToRefresh scrollRef={scroller} onRefresh={refreshHome}>
@@ -176,63 +184,67 @@ export function HomeTab() {
             />
           </FadeIn>
         </div>
-        <Rail
-          profiles={availableNow}
-          label="Available now"
-          userId={user?.id}
-          onRetry={() => {
-            invalidate(availableNowFreelancersProvider);
-          }}
-          empty={
-            <div className={styles.padded}>
-              <HomeCarouselEmpty
-                icon={<ClockIcon />}
-                message={'No pros marked available right now.\nBrowse categories to find help.'}
-                actionLabel="Browse services"
-                onAction={toSearch}
-              />
-            </div>
-          }
-        />
-        <div className={styles.padded}>
-          <FadeIn>
-            <SectionHeader
-              title={cityName !== undefined ? `Top rated in ${cityName}` : 'Top rated near you'}
-              subtitle="Professionals with great reviews"
-              actionLabel="See all"
-              onAction={toSearch}
+        {belowBuilt && (
+          <>
+            <Rail
+              profiles={availableNow}
+              label="Available now"
+              userId={user?.id}
+              onRetry={() => {
+                invalidate(availableNowFreelancersProvider);
+              }}
+              empty={
+                <div className={styles.padded}>
+                  <HomeCarouselEmpty
+                    icon={<ClockIcon />}
+                    message={'No pros marked available right now.\nBrowse categories to find help.'}
+                    actionLabel="Browse services"
+                    onAction={toSearch}
+                  />
+                </div>
+              }
             />
-          </FadeIn>
-        </div>
-        <Rail
-          profiles={topRated}
-          label="Top rated"
-          userId={user?.id}
-          onRetry={() => {
-            invalidate(topRatedFreelancersProvider);
-          }}
-          empty={
             <div className={styles.padded}>
-              <HomeCarouselEmpty
-                icon={<PersonSearchIcon />}
-                message="Featured professionals will show up here soon."
-                actionLabel="Explore search"
-                onAction={toSearch}
-              />
+              <FadeIn>
+                <SectionHeader
+                  title={cityName !== undefined ? `Top rated in ${cityName}` : 'Top rated near you'}
+                  subtitle="Professionals with great reviews"
+                  actionLabel="See all"
+                  onAction={toSearch}
+                />
+              </FadeIn>
             </div>
-          }
-        />
-        <div className={styles.padded}>
-          <SectionHeader
-            title="Latest jobs"
-            subtitle="Fresh work posted on Kelvora"
-            actionLabel="See all"
-            onAction={() => {
-              void navigation.push('/jobs');
-            }}
-          />
-          <LatestJobs />
-        </div>
+            <Rail
+              profiles={topRated}
+              label="Top rated"
+              userId={user?.id}
+              onRetry={() => {
+                invalidate(topRatedFreelancersProvider);
+              }}
+              empty={
+                <div className={styles.padded}>
+                  <HomeCarouselEmpty
+                    icon={<PersonSearchIcon />}
+                    message="Featured professionals will show up here soon."
+                    actionLabel="Explore search"
+                    onAction={toSearch}
+                  />
+                </div>
+              }
+            />
+            <div className={styles.padded}>
+              <SectionHeader
+                title="Latest jobs"
+                subtitle="Fresh work posted on Kelvora"
+                actionLabel="See all"
+                onAction={() => {
+                  void navigation.push('/jobs');
+                }}
+              />
+              <LatestJobs />
+            </div>
+          </>
+        )}
         <div className={styles.bottomSpace} />
       </div>
     </PullToRefresh>
