@@ -81,7 +81,7 @@ describe('RatingStars', () => {
   ])('shows %d with count %j as %j', (rating, count, text) => {
     const { container } = render(<RatingStars rating={rating} count={count} size={14} />);
     expect(container.textContent).toBe(text);
-    expect(container.querySelector('svg')).toBeInTheDocument();
+    expect(container.querySelector('[aria-hidden="true"]')).toBeInTheDocument();
   });
 
   it('sizes the star, the rating and the count from the size', () => {

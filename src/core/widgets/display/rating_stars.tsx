@@ -1,4 +1,4 @@
-import StarIcon from '@material-symbols/svg-400/rounded/star-fill.svg?react';
+import { MaskIcon } from '../media/mask_icon';
 import styles from './rating_stars.module.css';
 
 export interface RatingStarsProps {
@@ -13,7 +13,7 @@ export interface RatingStarsProps {
 export function RatingStars({ rating, count, size }: RatingStarsProps) {
   return (
     <span className={styles.rating}>
-      <StarIcon className={styles.star} style={{ fontSize: size + 2 }} />
+      <MaskIcon className={styles.star} style={{ fontSize: size + 2 }} />
       <span className={styles.value} style={{ fontSize: size - 2 }}>
         {rating.toFixed(1)}
       </span>

@@ -1,9 +1,7 @@
-import LocationIcon from '@material-symbols/svg-400/outlined/location_on.svg?react';
-import VerifiedIcon from '@material-symbols/svg-400/outlined/verified.svg?react';
-import PremiumIcon from '@material-symbols/svg-400/outlined/workspace_premium.svg?react';
 import { memo } from 'react';
 import { AvailabilityBadge } from '../../../core/widgets/display/availability_badge';
 import { RatingStars } from '../../../core/widgets/display/rating_stars';
+import { MaskIcon } from '../../../core/widgets/media/mask_icon';
 import { UserAvatar } from '../../../core/widgets/media/user_avatar';
 import { classNames } from '../../../core/utils/class_names';
 import type { FreelancerProfile } from '../data/freelancer_models';
@@ -35,7 +33,7 @@ export const FreelancerCard = memo(function FreelancerCard({ profile, onTap }: F
     >
       {featured && (
         <span className={styles.strip}>
-          <PremiumIcon aria-hidden="true" />
+          <MaskIcon className={styles.premium} />
           Featured
         </span>
       )}
@@ -45,7 +43,7 @@ export const FreelancerCard = memo(function FreelancerCard({ profile, onTap }: F
           <span className={styles.headText}>
             <span className={styles.nameRow}>
               <span className={styles.name}>{profile.displayName}</span>
-              {profile.isTopRated && <VerifiedIcon className={styles.verified} aria-label="Top rated" />}
+              {profile.isTopRated && <MaskIcon className={styles.verified} aria-label="Top rated" />}
             </span>
             {profile.headline !== undefined && <span className={styles.headline}>{profile.headline}</span>}
             <RatingStars rating={profile.ratingAverage} count={profile.reviewCount} size={14} />
@@ -64,7 +62,7 @@ export const FreelancerCard = memo(function FreelancerCard({ profile, onTap }: F
           {profile.category !== undefined && <span className={styles.category}>{profile.category.name}</span>}
           {profile.location !== undefined && (
             <span className={styles.location}>
-              <LocationIcon aria-hidden="true" />
+              <MaskIcon className={styles.locationIcon} />
               <span className={styles.locationName}>{profile.location.name}</span>
             </span>
           )}

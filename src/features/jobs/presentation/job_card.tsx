@@ -1,10 +1,7 @@
-import CategoryIcon from '@material-symbols/svg-400/outlined/category.svg?react';
-import GroupIcon from '@material-symbols/svg-400/outlined/group.svg?react';
-import LocationIcon from '@material-symbols/svg-400/outlined/location_on.svg?react';
-import PaymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?react';
-import PublicIcon from '@material-symbols/svg-400/outlined/public.svg?react';
-import { memo, type ComponentType, type SVGProps } from 'react';
+import { memo } from 'react';
+import { classNames } from '../../../core/utils/class_names';
 import { timeAgo } from '../../../core/utils/time_ago';
+import { MaskIcon } from '../../../core/widgets/media/mask_icon';
 import type { Job } from '../data/job_models';
 import styles from './job_card.module.css';
 
@@ -14,14 +11,15 @@ export interface JobCardProps {
 }
 
 interface TagProps {
-  readonly icon: ComponentType<SVGProps<SVGSVGElement>>;
+  /** The class of the tag's icon in job_card.module.css. */
+  readonly icon: string | undefined;
   readonly text: string;
 }
 
-function Tag({ icon: Icon, text }: TagProps) {
+function Tag({ icon, text }: TagProps) {
   return (
     <span className={styles.tag}>
-      <Icon aria-hidden="true" />
+      <MaskIcon className={classNames(styles.icon, icon)} />
       <span className={styles.tagText}>{text}</span>
     </span>
   );
@@ -44,15 +42,15 @@ export const JobCard = memo(function JobCard({ job, onTap }: JobCardProps) {
       </span>
       <span className={styles.description}>{job.description}</span>
       <span className={styles.tags}>
-        {job.category !== undefined && <Tag icon={CategoryIcon} text={job.category.name} />}
-        {job.isRemote && <Tag icon={PublicIcon} text="Remote" />}
-        {job.location !== undefined && <Tag icon={LocationIcon} text={job.location.name} />}
-        {budget !== undefined && <Tag icon={PaymentsIcon} text={budget} />}
+        {job.category !== undefined && <Tag icon={styles.category} text={job.category.name} />}
+        {job.isRemote && <Tag icon={styles.public} text="Remote" />}
+        {job.location !== undefined && <Tag icon={styles.location} text={job.location.name} />}
+        {budget !== undefined && <Tag icon={styles.payments} text={budget} />}
       </span>
       <span className={styles.footer}>
         <span>{timeAgo(job.createdAt)}</span>
         <span className={styles.applied}>
-          <GroupIcon aria-hidden="true" />
+          <MaskIcon className={classNames(styles.icon, styles.group)} />
           {job.applications} applied
         </span>
       </span>
