@@ -116,8 +116,8 @@ function watchStart({ selector, path }) {
 
 /**
  * One cold start in a fresh context (empty cache; `storageState` gives it a stored session) with
- * the CPU slowed down: the first contentful paint, the interactive time when a selector is given,
- * and the long tasks after the first paint. Times are in ms since navigation start.
+ * the CPU slowed down: the first paint and the first contentful paint, the interactive time when a
+ * selector is given, and the long tasks after the first paint. Times are in ms since navigation start.
  */
 export async function coldStart(
   browser,
@@ -131,15 +131,22 @@ export async function coldStart(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(watchStart, { selector: readySelector, path: readyPath });
     await page.goto(url, { waitUntil: 'load', timeout: timeoutMs });
-    const firstPaint = await page.evaluate(
+    // Chromium leaves content that fades in from opacity 0 out of its first contentful paint, so
+    // the splash's entrance would not count: the first paint is the first frame drawn at all, and
+    // the first contentful paint is taken beside it.
+    const [firstPaint, firstContentfulPaint] = await page.evaluate(
       (waitMs) =>
         new Promise((resolve, reject) => {
-          setTimeout(() => reject(new Error('no first contentful paint')), waitMs);
+          setTimeout(() => reject(new Error('no first paint')), waitMs);
           new PerformanceObserver((list, observer) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (entry) {
+            const first =
+              list.getEntriesByName('first-paint')[0] ?? performance.getEntriesByName('first-paint')[0];
+            const contentful =
+              list.getEntriesByName('first-contentful-paint')[0] ??
+              performance.getEntriesByName('first-contentful-paint')[0];
+            if (first && contentful) {
               observer.disconnect();
-              resolve(entry.startTime);
+              resolve([first.startTime, contentful.startTime]);
             }
           }).observe({ type: 'paint', buffered: true });
         }),
@@ -151,13 +158,19 @@ export async function coldStart(
         timeout: timeoutMs,
       });
       // Nothing is on screen before the first contentful paint, whatever the frame timing says.
-      ready = Math.max(await handle.jsonValue(), firstPaint);
+      ready = Math.max(await handle.jsonValue(), firstContentfulPaint);
     } else {
       await page.waitForTimeout(300);
     }
     const longTasks = await page.evaluate(() => window.__benchLongTasks);
     const after = longTasks.filter((task) => task.end > firstPaint).map((task) => task.end - task.start);
-    return { firstPaint, ready, longestAfterPaint: Math.max(0, ...after), longTasksAfterPaint: after.length };
+    return {
+      firstPaint,
+      firstContentfulPaint,
+      ready,
+      longestAfterPaint: Math.max(0, ...after),
+      longTasksAfterPaint: after.length,
+    };
   } finally {
     await context.close();
   }

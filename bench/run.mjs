@@ -170,8 +170,13 @@ try {
   const signedOut = spread(starts.app.map((start) => start.ready));
   const signedIn = spread(starts.appSignedIn.map((start) => start.ready));
   console.log(`(${conditions}; ratios to the floor's median first paint)`);
+  const appContentful = spread(starts.app.map((start) => start.firstContentfulPaint));
+  const floorContentful = spread(starts.floor.map((start) => start.firstContentfulPaint));
   console.log(
     `cold start to first paint: app ${figure(appPaint)} | floor ${figure(floorPaint)} | ${ratio(appPaint.median, floorPaint.median)}`,
+  );
+  console.log(
+    `cold start to first contentful paint (the splash's fade-in does not count): app ${figure(appContentful)} | floor ${figure(floorContentful)}`,
   );
   console.log(
     `cold start to signed-out screen interactive: app ${figure(signedOut)} | ${ratio(signedOut.median, floorPaint.median)} (waits for ${SIGNED_OUT_READY})`,
