@@ -27,16 +27,15 @@ async function loadPush() {
 
 const SnackBarHost = lazy(async () => ({ default: (await import('./snack_bar_host')).SnackBarHost }));
 
-/** True once the main thread has been idle after the first render. */
-function useIdleAfterStart(): boolean {
+/** True once the main thread has been idle after the start-up decision (`decided`) was made. */
+function useIdleAfterStart(decided: boolean): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(
-    () =>
-      whenIdle(() => {
-        setIdle(true);
-      }),
-    [],
-  );
+  useEffect(() => {
+    if (!decided || idle) return undefined;
+    return whenIdle(() => {
+      setIdle(true);
+    });
+  }, [decided, idle]);
   return idle;
 }
 
@@ -45,9 +44,11 @@ export function KelvoraApp() {
   const appRouter = useAtomValue(routerProvider);
   const lifecycle = useAtomValue(appLifecycleProvider);
   const brightness = useActiveBrightness();
-  const signedIn = useAtomValue(sessionStatusProvider) === 'authenticated';
-  // The snack bar host is not needed for the first screen: it loads once start-up is over.
-  const started = useIdleAfterStart();
+  const status = useAtomValue(sessionStatusProvider);
+  const signedIn = status === 'authenticated';
+  // The snack bar host and the platform gate's check are not needed for the first screen: they
+  // load once start-up is over and the first screen is up.
+  const started = useIdleAfterStart(status !== 'unknown');
   useEffect(() => listenToBackButton(lifecycle), [lifecycle]);
   return (
     <>
@@ -56,7 +57,7 @@ export function KelvoraApp() {
         <ThemePaletteBridge>
           <PushBootstrap signedIn={signedIn} loadPush={loadPush}>
             <InAppNotificationHost>
-              <PlatformGateWrapper>
+              <PlatformGateWrapper started={started}>
                 <AppRouterView appRouter={appRouter} />
               </PlatformGateWrapper>
             </InAppNotificationHost>

@@ -6,6 +6,8 @@ export const platformGateClosedProvider = atom(false);
 
 type PlatformGateWrapperProps = {
   readonly children: ReactNode;
+  /** False while the first screen is still on its way; the check waits for it. */
+  readonly started?: boolean;
 };
 
 /**
@@ -13,10 +15,11 @@ type PlatformGateWrapperProps = {
  * The check and its screens load after the first screen and never hold it up; until the answer is
  * in, and whenever the check cannot run, the pages show.
  */
-export function PlatformGateWrapper({ children }: PlatformGateWrapperProps) {
+export function PlatformGateWrapper({ children, started = true }: PlatformGateWrapperProps) {
   const closed = useAtomValue(platformGateClosedProvider);
   const [Gate, setGate] = useState<ComponentType | null>(null);
   useEffect(() => {
+    if (!started) return undefined;
     let live = true;
     import('./platform_gate').then(
       (module) => {
@@ -27,7 +30,7 @@ export function PlatformGateWrapper({ children }: PlatformGateWrapperProps) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [started]);
   // The pages keep their place in the tree, so the gate arriving does not rebuild them.
   return (
     <>

@@ -42,8 +42,19 @@ const StackPage = memo(function StackPage({ entry, role, entering, routes }: Sta
   useLayoutEffect(() => {
     removeBootSplash();
   }, []);
+  // After the page's first frame is painted, so focusing it does not force a layout of its own.
   useEffect(() => {
-    if (role === 'top') container.current?.focus({ preventScroll: true });
+    if (role !== 'top') return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        container.current?.focus({ preventScroll: true });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [role]);
   const className = [styles.page, entering && styles.entering, role === 'leaving' && styles.leaving]
     .filter(Boolean)
