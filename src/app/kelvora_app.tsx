@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { InAppNotificationHost } from '../core/notifications/in_app_notification_host';
 import { appLifecycleProvider } from '../core/platform/app_lifecycle';
 import { SystemBarsStyle } from '../core/platform/system_bars_style';
@@ -15,11 +15,23 @@ import { useActiveBrightness } from '../core/theme/active_brightness';
 import { ThemePaletteBridge } from '../core/theme/theme_palette_bridge';
 import { OverlayHost } from '../core/widgets/sheets/overlay_host';
 
-/** The push service and what it reaches load after the first screen, once the main thread is idle. */
-async function loadPush() {
-  await new Promise<void>((resolve) => {
-    whenIdle(resolve);
+/** Resolves once the first screen is up; `open` resolves it. */
+interface StartUpSignal {
+  readonly done: Promise<void>;
+  readonly open: () => void;
+}
+
+function startUpSignal(): StartUpSignal {
+  let open: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => {
+    open = resolve;
   });
+  return { done, open };
+}
+
+/** The push service and what it reaches load after the first screen, once the main thread is idle. */
+async function loadPush(startUp: Promise<void>) {
+  await startUp;
   const { pushNotificationServiceProvider } =
     await import('../features/notifications/application/push_notification_service_provider');
   return appStore.get(pushNotificationServiceProvider);
@@ -49,13 +61,18 @@ export function KelvoraApp() {
   // The snack bar host and the platform gate's check are not needed for the first screen: they
   // load once start-up is over and the first screen is up.
   const started = useIdleAfterStart(status !== 'unknown');
+  const [startUp] = useState(startUpSignal);
+  useEffect(() => {
+    if (started) startUp.open();
+  }, [started, startUp]);
+  const loadPushAfterStart = useCallback(() => loadPush(startUp.done), [startUp]);
   useEffect(() => listenToBackButton(lifecycle), [lifecycle]);
   return (
     <>
       <title>Kelvora</title>
       <SystemBarsStyle brightness={brightness}>
         <ThemePaletteBridge>
-          <PushBootstrap signedIn={signedIn} loadPush={loadPush}>
+          <PushBootstrap signedIn={signedIn} loadPush={loadPushAfterStart}>
             <InAppNotificationHost>
               <PlatformGateWrapper started={started}>
                 <AppRouterView appRouter={appRouter} />
