@@ -25,7 +25,8 @@ function ScaleDownLabel({ text }: { text: string }) {
       const scale = natural > box.clientWidth && natural > 0 ? box.clientWidth / natural : 1;
       label.style.transform = scale < 1 ? `scale(${scale})` : '';
     };
-    fit();
+    // The observer's first call comes after the frame's layout and before its paint, so the
+    // label fits from its first frame without a layout forced here.
     const observer = new ResizeObserver(fit);
     observer.observe(box);
     observer.observe(label);
