@@ -84,4 +84,23 @@ describe('PlatformGateWrapper', () => {
     expect(screen.getByRole('button', { name: 'Get the latest version' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: "I've updated — check again" })).toBeInTheDocument();
   });
+
+  it('holds its notice back until the first screen is up', async () => {
+    answerSettings({ data: { maintenanceMode: true } });
+    invalidate(platformGateProvider);
+    const page = (started: boolean) => (
+      <Provider store={appStore}>
+        <PlatformGateWrapper started={started}>
+          <p>The page</p>
+        </PlatformGateWrapper>
+      </Provider>
+    );
+    const { rerender } = render(page(false));
+    await delay(50);
+    expect(screen.getByText('The page')).toBeInTheDocument();
+    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+
+    rerender(page(true));
+    expect(await screen.findByRole('heading', { name: "We'll be right back" })).toBeInTheDocument();
+  });
 });
