@@ -1,5 +1,4 @@
-// Built on first need: creating a segmenter loads the break rules, which costs a long task at start.
-let graphemes: Intl.Segmenter | null = null;
+import { graphemeSegmenter } from '../../utils/graphemes';
 
 /** Printable ASCII: two of them in a row never join into one grapheme. */
 const ascii = /^[\x21-\x7e]/;
@@ -7,8 +6,7 @@ const ascii = /^[\x21-\x7e]/;
 function firstCharacter(word: string): string {
   if (word === '') return '';
   if (word.length === 1 || (ascii.test(word) && ascii.test(word.slice(1, 2)))) return word.slice(0, 1);
-  graphemes ??= new Intl.Segmenter('en-US', { granularity: 'grapheme' });
-  for (const { segment } of graphemes.segment(word)) return segment;
+  for (const { segment } of graphemeSegmenter().segment(word)) return segment;
   return '';
 }
 
