@@ -1,6 +1,7 @@
 import { memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useLocation, useParams, useRoutes, type RouteObject } from 'react-router';
 import { removeBootSplash } from '../platform/boot_splash';
+import { afterNextPaint } from '../utils/after_next_paint';
 import { AppErrorBoundary } from '../widgets/feedback/app_error_boundary';
 import type { AppRouter } from './app_router';
 import { BackPriority, useBackHandler } from './back_button';
@@ -45,16 +46,9 @@ const StackPage = memo(function StackPage({ entry, role, entering, routes }: Sta
   // After the page's first frame is painted, so focusing it does not force a layout of its own.
   useEffect(() => {
     if (role !== 'top') return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        container.current?.focus({ preventScroll: true });
-      }, 0);
+    return afterNextPaint(() => {
+      container.current?.focus({ preventScroll: true });
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
   }, [role]);
   const className = [styles.page, entering && styles.entering, role === 'leaving' && styles.leaving]
     .filter(Boolean)

@@ -1,17 +1,11 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { removeBootSplash } from '../../../core/platform/boot_splash';
 import { appStore } from '../../../core/providers/app_store';
+import { afterNextPaint } from '../../../core/utils/after_next_paint';
 import { AppLogoLockup } from '../../../core/widgets/media/app_logo';
 import { Spinner } from '../../../core/widgets/feedback/spinner';
 import { authControllerProvider } from '../application/auth_controller';
 import styles from './splash_screen.module.css';
-
-/** Runs `run` once the frame being drawn now has been painted. */
-function afterNextPaint(run: () => void): void {
-  requestAnimationFrame(() => {
-    setTimeout(run, 0);
-  });
-}
 
 /**
  * The brand while the start-up decision is made. It starts that decision once, after its first
