@@ -1,7 +1,7 @@
 import ClockIcon from '@material-symbols/svg-400/outlined/schedule.svg?react';
 import PersonSearchIcon from '@material-symbols/svg-400/outlined/person_search.svg?react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useRef, type ReactNode } from 'react';
 import { PullToRefresh } from '../../../core/pagination/pull_to_refresh';
 import { invalidate } from '../../../core/providers/app_store';
 import { asyncStateOf, type AsyncState } from '../../../core/providers/async_state';
@@ -143,12 +143,7 @@ export function HomeTab() {
   };
   // The greeting and the sections at the top draw first; the rails and jobs below them follow in an
   // interruptible render, so the first content is not held up by what is below the fold.
-  const [belowBuilt, setBelowBuilt] = useState(false);
-  useEffect(() => {
-    startTransition(() => {
-      setBelowBuilt(true);
-    });
-  }, []);
+  const belowBuilt = useDeferredValue(true, false);
 
   return (
     <PullToRefresh scrollRef={scroller} onRefresh={refreshHome}>

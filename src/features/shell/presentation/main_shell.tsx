@@ -1,5 +1,5 @@
 import { atom, useAtom, useAtomValue } from 'jotai';
-import { startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, Suspense, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { appStore } from '../../../core/providers/app_store';
 import { lazyScreen } from '../../../core/router/lazy_screen';
 import { navigation } from '../../../core/router/navigation';
@@ -59,6 +59,11 @@ const alertsNotRead: typeof notificationsListStateProvider = atom(() => ({
   latest: undefined,
 }));
 
+/** `built` with the tab at `index` built too. */
+function withBuilt(built: readonly boolean[], index: number): readonly boolean[] {
+  return built.map((done, at) => done || at === index);
+}
+
 /** The first tab not built yet, in tab order. */
 function nextUnbuilt(built: readonly boolean[]): number {
   return built.findIndex((done) => !done);
@@ -69,12 +74,7 @@ export function MainShell() {
   const [selected, setSelected] = useAtom(shellTabIndexProvider);
   // The frame and the tab bar commit first; the shown tab is then built in an interruptible render,
   // so its first render never holds the main thread in one piece.
-  const [opened, setOpened] = useState(false);
-  useEffect(() => {
-    startTransition(() => {
-      setOpened(true);
-    });
-  }, []);
+  const opened = useDeferredValue(true, false);
   // The realtime connection, the listeners and the badges' lists start once the first content is
   // on screen and the main thread is idle; the hidden tabs are built after them.
   const [started, setStarted] = useState(false);
@@ -91,7 +91,7 @@ export function MainShell() {
   // before its turn is built at once. Once built, a tab stays.
   const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map(() => false));
   if (opened && built[selected] !== true) {
-    setBuilt((before) => before.map((done, index) => done || index === selected));
+    setBuilt((before) => withBuilt(before, selected));
   }
   const next = nextUnbuilt(built);
   useEffect(() => {
@@ -102,7 +102,7 @@ export function MainShell() {
       const build = () => {
         if (!live) return;
         startTransition(() => {
-          setBuilt((before) => before.map((done, index) => done || index === next));
+          setBuilt((before) => withBuilt(before, next));
         });
       };
       tab.preload().then(build, build);
