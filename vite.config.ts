@@ -19,9 +19,11 @@ const reactRouterProduction = fileURLToPath(
 );
 
 /**
- * Lets the splash that index.html draws reach the screen before the app's code runs: the entry is
- * fetched as soon as the page is (a module preload), and run once a frame has been painted (or after
- * 200 ms, for a page that is not being drawn). Only pages with that splash are changed.
+ * Lets the splash that index.html draws reach the screen before the app's code runs: the entry and
+ * the chunks it imports are fetched as soon as the page is (module preloads), and run once a frame
+ * has been painted (or after 200 ms, for a page that is not being drawn). Each imported chunk runs
+ * in a task of its own before the entry, so no one task evaluates all of the start's code. Only
+ * pages with that splash are changed.
  */
 function entryAfterFirstFrame(): Plugin {
   const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
@@ -30,10 +32,22 @@ function entryAfterFirstFrame(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => {
+      handler: (html, { chunk }) => {
         const entry = entryTag.exec(html)?.[1];
         if (entry === undefined || !html.includes('id="boot-splash"')) return html;
-        const start = `const start = () => import(${JSON.stringify(entry)});
+        const base = entry.slice(0, entry.length - (chunk?.fileName.length ?? 0));
+        const chunks = [...(chunk?.imports ?? []).map((file) => base + file), entry];
+        const start = `const chunks = ${JSON.stringify(chunks)};
+      const nextTask = () => new Promise((resolve) => setTimeout(resolve));
+      let started = false;
+      const start = async () => {
+        if (started) return;
+        started = true;
+        for (const [index, url] of chunks.entries()) {
+          if (index > 0) await nextTask();
+          await import(url);
+        }
+      };
       requestAnimationFrame(() => setTimeout(start));
       setTimeout(start, 200);`;
         return html.replace(
@@ -62,6 +76,21 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 400,
+    // React's code is a chunk of its own, so the start evaluates it in a task apart from the app's.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: 'react',
+              test: /\/node_modules\/(react|react-dom|scheduler)\/|\/src\/react_runtime\.ts$/,
+              priority: 2,
+            },
+            { name: 'start', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
     // A lazy chunk's modules are found by the browser from its imports: preload links for them,
     // added to the page one by one at every dynamic import, cost more main-thread time on a slow
     // phone than the few extra round trips to local files. The pages a start opens on keep them,

@@ -1,10 +1,11 @@
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot } from './react_runtime';
 import { composeApp } from './app/app_composition';
 import { KelvoraApp } from './app/kelvora_app';
 import { platformBrightness, systemBarsProvider } from './core/platform/system_bars';
 import { appStore } from './core/providers/app_store';
+import { routerProvider } from './core/router/app_router';
 import { routeTableProvider } from './core/router/route_table_provider';
 import { appPrefsProvider, tokenStorageProvider } from './core/storage/storage_providers';
 import { AppErrorBoundary } from './core/widgets/feedback/app_error_boundary';
@@ -33,7 +34,17 @@ async function preloadSignedOutPage(): Promise<void> {
   ]);
 }
 
-function main(): void {
+/** Resolves in a later task, so the work after it does not lengthen the current one. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
+/**
+ * The start in a few tasks, none of them long on a slow phone: the signed-out page's load begins
+ * with this module's evaluation; the router is built in the next task; React's first render runs in
+ * the one after.
+ */
+async function main(): Promise<void> {
   const systemBars = appStore.get(systemBarsProvider);
   // Not awaited: the first render does not wait on the device's plugins. Bars that cannot be set
   // leave the app as it is; the style holds until the first page is shown, then the theme decides.
@@ -46,6 +57,8 @@ function main(): void {
   if (root === null) return;
   composeApp(appStore);
   preloadSignedOutPage().catch(() => undefined);
+  await nextTask();
+  appStore.get(routerProvider);
   createRoot(root).render(
     <StrictMode>
       <AppErrorBoundary>
@@ -57,4 +70,4 @@ function main(): void {
   );
 }
 
-main();
+void main();
