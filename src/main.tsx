@@ -40,9 +40,9 @@ function nextTask(): Promise<void> {
 }
 
 /**
- * The start in a few tasks, none of them long on a slow phone: the signed-out page's load begins
- * with this module's evaluation; the router is built in the next task; React's first render runs in
- * the one after.
+ * The start in a few tasks, none of them long on a slow phone: this module's evaluation, then the
+ * start of the signed-out page's load (its preload links), then the router, then React's first
+ * render.
  */
 async function main(): Promise<void> {
   const systemBars = appStore.get(systemBarsProvider);
@@ -56,6 +56,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) return;
   composeApp(appStore);
+  await nextTask();
   preloadSignedOutPage().catch(() => undefined);
   await nextTask();
   appStore.get(routerProvider);
