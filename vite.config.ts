@@ -79,6 +79,9 @@ export default defineConfig(({ mode }) => ({
     // React's code is a chunk of its own, so the start evaluates it in a task apart from the app's.
     rolldownOptions: {
       output: {
+        // V8 compiles React's functions eagerly, off the main thread while the chunk streams in,
+        // instead of one by one on the main thread as the first render calls them.
+        postBanner: (chunk) => (chunk.name === 'react' ? '//# allFunctionsCalledOnLoad' : ''),
         codeSplitting: {
           groups: [
             {
