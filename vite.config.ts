@@ -59,9 +59,6 @@ function entryAfterFirstFrame(): Plugin {
   };
 }
 
-/** The chunks of the pages a start opens on: onboarding, sign-in, and the shell with its Home tab. */
-const startPageChunk = /(^|\/)(onboarding_screen|login_screen|main_shell|home_tab)-[^/]*\.js$/;
-
 export default defineConfig(({ mode }) => ({
   resolve: {
     alias: mode === 'production' ? [{ find: /^react-router$/, replacement: reactRouterProduction }] : [],
@@ -95,14 +92,13 @@ export default defineConfig(({ mode }) => ({
       },
     },
     // A lazy chunk's modules are found by the browser from its imports: preload links for them,
-    // added to the page one by one at every dynamic import, cost more main-thread time on a slow
-    // phone than the few extra round trips to local files. The pages a start opens on keep them,
-    // so their modules load side by side, and so do a page's entry chunks. Stylesheets are linked up
-    // front either way.
+    // added to the page one by one at every dynamic import (a few ms each on a slow phone, so the
+    // shell's dozens made one long task), cost more main-thread time than the few extra round trips
+    // to local files. Only a page's entry chunks keep them. Stylesheets are linked up front either
+    // way.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (filename, deps, { hostType }) =>
-        hostType === 'html' || startPageChunk.test(filename) ? deps : [],
+      resolveDependencies: (_filename, deps, { hostType }) => (hostType === 'html' ? deps : []),
     },
   },
   test: {
