@@ -90,23 +90,16 @@ export function MainShell() {
   // with its code loaded first, so neither the first content nor a tap waits on them. A tab chosen
   // before its turn is built at once. Once built, a tab stays.
   const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map(() => false));
-  // A hidden tab gets its boxes in an idle slice after its build, so its layout (and what its
-  // widgets measure) is not part of the build's task; a tab once shown keeps them, and its scroll.
-  const [laidOut, setLaidOut] = useState<readonly boolean[]>(() => tabs.map(() => false));
+  // A tab not shown yet has no boxes, so neither its build nor the data it loads costs layout while
+  // it is hidden; once shown, a hidden tab keeps its boxes, and with them its scroll.
+  const [shown, setShown] = useState<readonly boolean[]>(() => tabs.map(() => false));
   if (opened && built[selected] !== true) {
     setBuilt((before) => withBuilt(before, selected));
   }
-  if (opened && laidOut[selected] !== true) {
-    setLaidOut((before) => withBuilt(before, selected));
+  if (opened && shown[selected] !== true) {
+    setShown((before) => withBuilt(before, selected));
   }
-  const unlaid = built.findIndex((done, at) => done && laidOut[at] !== true);
-  const next = unlaid === -1 ? nextUnbuilt(built) : -1;
-  useEffect(() => {
-    if (!started || unlaid === -1) return undefined;
-    return whenIdle(() => {
-      setLaidOut((before) => withBuilt(before, unlaid));
-    });
-  }, [started, unlaid]);
+  const next = nextUnbuilt(built);
   useEffect(() => {
     const tab = tabs[next];
     if (!started || tab === undefined) return undefined;
@@ -151,7 +144,7 @@ export function MainShell() {
             aria-labelledby={shellTabId(index)}
             className={classNames(
               styles.panel,
-              index !== selected && (laidOut[index] === true ? styles.hidden : styles.unlaid),
+              index !== selected && (shown[index] === true ? styles.hidden : styles.unshown),
             )}
             inert={index !== selected}
           >
