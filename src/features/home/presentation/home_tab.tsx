@@ -1,6 +1,6 @@
 import ClockIcon from '@material-symbols/svg-400/outlined/schedule.svg?react';
 import PersonSearchIcon from '@material-symbols/svg-400/outlined/person_search.svg?react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, type Atom } from 'jotai';
 import { useCallback, useDeferredValue, useRef, type ReactNode } from 'react';
 import { PullToRefresh } from '../../../core/pagination/pull_to_refresh';
 import { appStore, invalidate } from '../../../core/providers/app_store';
@@ -42,6 +42,14 @@ const availableNowState = asyncStateOf(availableNowFreelancersProvider);
 const topRatedState = asyncStateOf(topRatedFreelancersProvider);
 const latestJobsState = asyncStateOf(latestJobsProvider);
 
+/**
+ * A section's state, with what arrives drawn in an interruptible render: data landing for several
+ * sections at once never builds them all in one piece of main-thread work.
+ */
+function useSectionState<T>(state: Atom<T>): T {
+  return useDeferredValue(useAtomValue(state));
+}
+
 /** Reloads every section in this order; the pull ends at once, each section shows its own loading. */
 function refreshHome(): Promise<void> {
   for (const provider of [
@@ -81,8 +89,8 @@ function InlineEmpty() {
 }
 
 function Strip() {
-  const groups = useAtomValue(groupsState);
-  const categories = useAtomValue(categoriesState);
+  const groups = useSectionState(groupsState);
+  const categories = useSectionState(categoriesState);
   if (groups.state === 'loading') return <StripPlaceholders />;
   if (groups.state === 'hasData') return <CategoryGroupStrip groups={groups.data} />;
   if (categories.state === 'loading') return <StripPlaceholders />;
@@ -107,7 +115,7 @@ function Rail({ profiles, label, onRetry, empty, userId }: RailProps) {
 }
 
 function LatestJobs() {
-  const jobs = useAtomValue(latestJobsState);
+  const jobs = useSectionState(latestJobsState);
   if (jobs.state === 'loading')
     return <CardSkeletonList count={2} padding={{ left: 0, top: 0, right: 0, bottom: 0 }} />;
   if (jobs.state === 'hasError')
@@ -138,12 +146,12 @@ function HeroSection() {
 }
 
 function EmergencySection() {
-  const categories = useAtomValue(categoriesState);
+  const categories = useSectionState(categoriesState);
   return <HomeEmergencySection categories={categories} />;
 }
 
 function AvailableNowRail() {
-  const profiles = useAtomValue(availableNowState);
+  const profiles = useSectionState(availableNowState);
   const userId = useAtomValue(authStateProvider).user?.id;
   return (
     <Rail
@@ -181,7 +189,7 @@ function TopRatedHeader() {
 }
 
 function TopRatedRail() {
-  const profiles = useAtomValue(topRatedState);
+  const profiles = useSectionState(topRatedState);
   const userId = useAtomValue(authStateProvider).user?.id;
   return (
     <Rail
