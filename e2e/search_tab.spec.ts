@@ -132,6 +132,39 @@ test.describe('the search tab', () => {
     });
   }
 
+  test('built in the background before its first showing, its list is measured when shown', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('kelvora.onboardingSeen', 'true');
+    });
+    await page.goto('/');
+    await page.getByLabel('Email or phone').fill('client@kelvora.test');
+    await page.getByLabel('Password', { exact: true }).fill('Kelvora#2026');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    // The hidden tab's rows exist before it is ever shown.
+    const hiddenRows = page.locator('#shell-panel-1 div[role="list"] > [role="listitem"]');
+    await expect(hiddenRows.first()).toBeAttached({ timeout: 10_000 });
+    await tap(tab(page, 'Search'));
+    await expect(rows(page).first()).toBeVisible();
+    await page.waitForTimeout(300);
+    const boxes = await rows(page).evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect();
+        return { top: box.top, bottom: box.bottom };
+      }),
+    );
+    // As many rows as fill the screen, each below the one before it, none collapsed.
+    const height = page.viewportSize()?.height ?? 0;
+    expect(boxes.filter((box) => box.top < height).length).toBeGreaterThan(2);
+    for (const [index, box] of boxes.entries()) {
+      expect(box.bottom - box.top).toBeGreaterThan(40);
+      const before = boxes[index - 1];
+      if (before !== undefined) expect(box.top).toBeGreaterThanOrEqual(before.bottom);
+    }
+  });
+
   test('pages to the end of a long result', async ({ page, backend }) => {
     await openSearch(page);
     const list = rows(page).first().locator('xpath=ancestor::*[@role="list"]/..');

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer, type Rect } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
 import { edgeInsetsCss, type EdgeInsets } from '../widgets/layout/edge_insets';
 import { ListSkeleton } from '../widgets/feedback/skeletons';
@@ -117,6 +117,13 @@ const Row = memo(function Row({ index, render, setSize, start, left, right, meas
   );
 });
 
+/** The view's size until the scroller has a box of its own (in a tab not shown yet, it has none). */
+function viewportRect(): Rect {
+  return typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
+}
+
 function ItemList<T>({
   state,
   itemBuilder,
@@ -144,6 +151,17 @@ function ItemList<T>({
     // Rows entering the drawn margin are built in a task of their own rather than inside the
     // scroll event, so a frame never waits for them; the margin covers the delay.
     useFlushSync: false,
+    // A list without a box (its tab never shown) still builds the rows of a screenful at their
+    // estimated size; they are measured when the list gets its box.
+    initialRect: viewportRect(),
+    observeElementRect: (instance, onRect) =>
+      observeElementRect(instance, (rect) => {
+        if (rect.width > 0 || rect.height > 0) onRect(rect);
+      }),
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      return size > 0 ? size : estimatedRowHeight;
+    },
   });
 
   // Lays the new rows out in the task that added them, leaving the next frame only to paint them.

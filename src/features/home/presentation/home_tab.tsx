@@ -1,9 +1,9 @@
 import ClockIcon from '@material-symbols/svg-400/outlined/schedule.svg?react';
 import PersonSearchIcon from '@material-symbols/svg-400/outlined/person_search.svg?react';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, type Atom } from 'jotai';
 import { useCallback, useDeferredValue, useRef, type ReactNode } from 'react';
 import { PullToRefresh } from '../../../core/pagination/pull_to_refresh';
-import { invalidate } from '../../../core/providers/app_store';
+import { appStore, invalidate } from '../../../core/providers/app_store';
 import { asyncStateOf, type AsyncState } from '../../../core/providers/async_state';
 import { isRouteId } from '../../../core/router/route_paths';
 import { navigation } from '../../../core/router/navigation';
@@ -41,6 +41,14 @@ const locationState = asyncStateOf(userLocationProvider);
 const availableNowState = asyncStateOf(availableNowFreelancersProvider);
 const topRatedState = asyncStateOf(topRatedFreelancersProvider);
 const latestJobsState = asyncStateOf(latestJobsProvider);
+
+/**
+ * A section's state, with what arrives drawn in an interruptible render: data landing for several
+ * sections at once never builds them all in one piece of main-thread work.
+ */
+function useSectionState<T>(state: Atom<T>): T {
+  return useDeferredValue(useAtomValue(state));
+}
 
 /** Reloads every section in this order; the pull ends at once, each section shows its own loading. */
 function refreshHome(): Promise<void> {
@@ -81,8 +89,8 @@ function InlineEmpty() {
 }
 
 function Strip() {
-  const groups = useAtomValue(groupsState);
-  const categories = useAtomValue(categoriesState);
+  const groups = useSectionState(groupsState);
+  const categories = useSectionState(categoriesState);
   if (groups.state === 'loading') return <StripPlaceholders />;
   if (groups.state === 'hasData') return <CategoryGroupStrip groups={groups.data} />;
   if (categories.state === 'loading') return <StripPlaceholders />;
@@ -107,7 +115,7 @@ function Rail({ profiles, label, onRetry, empty, userId }: RailProps) {
 }
 
 function LatestJobs() {
-  const jobs = useAtomValue(latestJobsState);
+  const jobs = useSectionState(latestJobsState);
   if (jobs.state === 'loading')
     return <CardSkeletonList count={2} padding={{ left: 0, top: 0, right: 0, bottom: 0 }} />;
   if (jobs.state === 'hasError')
@@ -128,19 +136,93 @@ function LatestJobs() {
   );
 }
 
-/** The signed-in user's marketplace at a glance; every section is a view of its own provider. */
+function toSearch(): void {
+  appStore.set(shellTabIndexProvider, searchTabIndex);
+}
+
+function HeroSection() {
+  const location = useAtomValue(locationState);
+  return <HomeHero cityName={location.state === 'hasData' ? location.data.cityName : undefined} />;
+}
+
+function EmergencySection() {
+  const categories = useSectionState(categoriesState);
+  return <HomeEmergencySection categories={categories} />;
+}
+
+function AvailableNowRail() {
+  const profiles = useSectionState(availableNowState);
+  const userId = useAtomValue(authStateProvider).user?.id;
+  return (
+    <Rail
+      profiles={profiles}
+      label="Available now"
+      userId={userId}
+      onRetry={() => {
+        invalidate(availableNowFreelancersProvider);
+      }}
+      empty={
+        <div className={styles.padded}>
+          <HomeCarouselEmpty
+            icon={<ClockIcon />}
+            message={'No pros marked available right now.\nBrowse categories to find help.'}
+            actionLabel="Browse services"
+            onAction={toSearch}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+function TopRatedHeader() {
+  const location = useAtomValue(locationState);
+  const cityName = location.state === 'hasData' ? location.data.cityName : undefined;
+  return (
+    <SectionHeader
+      title={cityName !== undefined ? `Top rated in ${cityName}` : 'Top rated near you'}
+      subtitle="Professionals with great reviews"
+      actionLabel="See all"
+      onAction={toSearch}
+    />
+  );
+}
+
+function TopRatedRail() {
+  const profiles = useSectionState(topRatedState);
+  const userId = useAtomValue(authStateProvider).user?.id;
+  return (
+    <Rail
+      profiles={profiles}
+      label="Top rated"
+      userId={userId}
+      onRetry={() => {
+        invalidate(topRatedFreelancersProvider);
+      }}
+      empty={
+        <div className={styles.padded}>
+          <HomeCarouselEmpty
+            icon={<PersonSearchIcon />}
+            message="Featured professionals will show up here soon."
+            actionLabel="Explore search"
+            onAction={toSearch}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+function openJobsBoard(): void {
+  void navigation.push('/jobs');
+}
+
+/**
+ * The signed-in user's marketplace at a glance; every section is a view of its own provider, so
+ * data arriving for one section re-renders only that section.
+ */
 export function HomeTab() {
   const scroller = useRef<HTMLDivElement>(null);
-  const setTab = useSetAtom(shellTabIndexProvider);
-  const user = useAtomValue(authStateProvider).user;
-  const location = useAtomValue(locationState);
-  const categories = useAtomValue(categoriesState);
-  const availableNow = useAtomValue(availableNowState);
-  const topRated = useAtomValue(topRatedState);
-  const cityName = location.state === 'hasData' ? location.data.cityName : undefined;
-  const toSearch = () => {
-    setTab(searchTabIndex);
-  };
   // The greeting and the sections at the top draw first; the rails and jobs below them follow in an
   // interruptible render, so the first content is not held up by what is below the fold.
   const belowBuilt = useDeferredValue(true, false);
@@ -148,7 +230,7 @@ export function HomeTab() {
   return (
     <PullToRefresh scrollRef={scroller} onRefresh={refreshHome}>
       <div ref={scroller} className={styles.scroll} data-tab-scroll>
-        <HomeHero cityName={cityName} />
+        <HeroSection />
         <div className={styles.column}>
           <FadeIn>
             <HomeQuickActions />
@@ -157,7 +239,7 @@ export function HomeTab() {
             <ProfileCompletionBanner />
           </FadeIn>
           <FadeIn>
-            <HomeEmergencySection categories={categories} />
+            <EmergencySection />
           </FadeIn>
           <FadeIn>
             <SectionHeader
@@ -181,60 +263,19 @@ export function HomeTab() {
         </div>
         {belowBuilt && (
           <>
-            <Rail
-              profiles={availableNow}
-              label="Available now"
-              userId={user?.id}
-              onRetry={() => {
-                invalidate(availableNowFreelancersProvider);
-              }}
-              empty={
-                <div className={styles.padded}>
-                  <HomeCarouselEmpty
-                    icon={<ClockIcon />}
-                    message={'No pros marked available right now.\nBrowse categories to find help.'}
-                    actionLabel="Browse services"
-                    onAction={toSearch}
-                  />
-                </div>
-              }
-            />
+            <AvailableNowRail />
             <div className={styles.padded}>
               <FadeIn>
-                <SectionHeader
-                  title={cityName !== undefined ? `Top rated in ${cityName}` : 'Top rated near you'}
-                  subtitle="Professionals with great reviews"
-                  actionLabel="See all"
-                  onAction={toSearch}
-                />
+                <TopRatedHeader />
               </FadeIn>
             </div>
-            <Rail
-              profiles={topRated}
-              label="Top rated"
-              userId={user?.id}
-              onRetry={() => {
-                invalidate(topRatedFreelancersProvider);
-              }}
-              empty={
-                <div className={styles.padded}>
-                  <HomeCarouselEmpty
-                    icon={<PersonSearchIcon />}
-                    message="Featured professionals will show up here soon."
-                    actionLabel="Explore search"
-                    onAction={toSearch}
-                  />
-                </div>
-              }
-            />
+            <TopRatedRail />
             <div className={styles.padded}>
               <SectionHeader
                 title="Latest jobs"
                 subtitle="Fresh work posted on Kelvora"
                 actionLabel="See all"
-                onAction={() => {
-                  void navigation.push('/jobs');
-                }}
+                onAction={openJobsBoard}
               />
               <LatestJobs />
             </div>

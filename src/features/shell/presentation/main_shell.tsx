@@ -90,8 +90,14 @@ export function MainShell() {
   // with its code loaded first, so neither the first content nor a tap waits on them. A tab chosen
   // before its turn is built at once. Once built, a tab stays.
   const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map(() => false));
+  // A tab not shown yet has no boxes, so neither its build nor the data it loads costs layout while
+  // it is hidden; once shown, a hidden tab keeps its boxes, and with them its scroll.
+  const [shown, setShown] = useState<readonly boolean[]>(() => tabs.map(() => false));
   if (opened && built[selected] !== true) {
     setBuilt((before) => withBuilt(before, selected));
+  }
+  if (opened && shown[selected] !== true) {
+    setShown((before) => withBuilt(before, selected));
   }
   const next = nextUnbuilt(built);
   useEffect(() => {
@@ -136,7 +142,10 @@ export function MainShell() {
             id={shellPanelId(index)}
             role="tabpanel"
             aria-labelledby={shellTabId(index)}
-            className={classNames(styles.panel, index !== selected && styles.hidden)}
+            className={classNames(
+              styles.panel,
+              index !== selected && (shown[index] === true ? styles.hidden : styles.unshown),
+            )}
             inert={index !== selected}
           >
             {built[index] === true && <Suspense>{tab.content}</Suspense>}
