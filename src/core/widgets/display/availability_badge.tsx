@@ -26,7 +26,6 @@ export function AvailabilityBadge({ availability }: { readonly availability: Bad
   const tone = toneOf(availability);
   return (
     <span className={styles.badge} data-tone={tone}>
-      <span className={styles.dot} aria-hidden="true" />
       {availability.label}
     </span>
   );

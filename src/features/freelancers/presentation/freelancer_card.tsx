@@ -31,12 +31,7 @@ export const FreelancerCard = memo(function FreelancerCard({ profile, onTap }: F
         onTap(profile);
       }}
     >
-      {featured && (
-        <span className={styles.strip}>
-          <MaskIcon className={styles.premium} />
-          Featured
-        </span>
-      )}
+      {featured && <span className={styles.strip}>Featured</span>}
       <span className={styles.body}>
         <span className={styles.head}>
           <UserAvatar photoUrl={profile.profilePhoto} name={profile.displayName} radius={24} />
@@ -62,7 +57,6 @@ export const FreelancerCard = memo(function FreelancerCard({ profile, onTap }: F
           {profile.category !== undefined && <span className={styles.category}>{profile.category.name}</span>}
           {profile.location !== undefined && (
             <span className={styles.location}>
-              <MaskIcon className={styles.locationIcon} />
               <span className={styles.locationName}>{profile.location.name}</span>
             </span>
           )}

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { classNames } from '../../../core/utils/class_names';
 import { timeAgo } from '../../../core/utils/time_ago';
-import { MaskIcon } from '../../../core/widgets/media/mask_icon';
 import type { Job } from '../data/job_models';
 import styles from './job_card.module.css';
 
@@ -16,10 +15,10 @@ interface TagProps {
   readonly text: string;
 }
 
+// The icons are drawn by the tags' ::before: a long list builds fewer elements per card.
 function Tag({ icon, text }: TagProps) {
   return (
-    <span className={styles.tag}>
-      <MaskIcon className={classNames(styles.icon, icon)} />
+    <span className={classNames(styles.tag, icon)}>
       <span className={styles.tagText}>{text}</span>
     </span>
   );
@@ -49,10 +48,7 @@ export const JobCard = memo(function JobCard({ job, onTap }: JobCardProps) {
       </span>
       <span className={styles.footer}>
         <span>{timeAgo(job.createdAt)}</span>
-        <span className={styles.applied}>
-          <MaskIcon className={classNames(styles.icon, styles.group)} />
-          {job.applications} applied
-        </span>
+        <span className={styles.applied}>{job.applications} applied</span>
       </span>
     </button>
   );
