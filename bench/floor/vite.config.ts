@@ -1,10 +1,10 @@
 // The floor is built with the app's own settings; only its root, pages and output folder differ.
 import { join } from 'node:path';
-import { defineConfig, mergeConfig } from 'vite';
+import { defineConfig, mergeConfig, type UserConfig } from 'vite';
 import appConfig from '../../vite.config.ts';
 
-export default defineConfig((env) =>
-  mergeConfig(appConfig(env), {
+export default defineConfig((env) => {
+  const config: UserConfig = mergeConfig(appConfig(env), {
     root: import.meta.dirname,
     build: {
       outDir: join(import.meta.dirname, '..', '..', 'dist-floor'),
@@ -16,5 +16,13 @@ export default defineConfig((env) =>
         },
       },
     },
-  }),
-);
+  });
+  // The app's start group gathers what its one page loads first into one chunk. The floor has two
+  // pages, which would then share that chunk, and the empty page would load the list's code too.
+  const output = config.build?.rolldownOptions?.output;
+  if (output !== undefined && !Array.isArray(output) && typeof output.codeSplitting === 'object') {
+    const groups = output.codeSplitting.groups ?? [];
+    output.codeSplitting.groups = groups.filter((group) => group.name !== 'start');
+  }
+  return config;
+});
