@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { signInAsClient } from './sign_in.ts';
 
 const home = (page: Page) => page.getByRole('tabpanel', { name: /^Home/ });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
@@ -8,17 +9,6 @@ const scroller = (page: Page) => home(page).locator('[data-tab-scroll]');
 async function tap(locator: Locator) {
   await locator.scrollIntoViewIfNeeded();
   await locator.tap();
-}
-
-async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('kelvora.onboardingSeen', 'true');
-  });
-  await page.goto('/');
-  await page.getByLabel('Email or phone').fill('client@kelvora.test');
-  await page.getByLabel('Password', { exact: true }).fill('Kelvora#2026');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/home$/);
 }
 
 /** Taps, checks the pushed page, goes back and checks Home kept its scroll. */
@@ -42,7 +32,7 @@ test.describe('the home tab', () => {
       axe,
     }) => {
       await page.emulateMedia({ colorScheme: scheme });
-      await signIn(page);
+      await signInAsClient(page);
       const hour = new Date(new Date().toLocaleString('en-US', { timeZone: 'Africa/Harare' })).getHours();
       const greeting = hour < 12 ? 'Good morning' : hour < 17 ? 'Good afternoon' : 'Good evening';
       await expect(home(page).getByText(`${greeting} 👋`)).toBeVisible();
@@ -118,7 +108,7 @@ test.describe('the home tab', () => {
         if (failing) await route.fulfill({ status: 500, json: { message: 'Down for a moment' } });
         else await route.continue();
       });
-    await signIn(page);
+    await signInAsClient(page);
     // The categories stand in for the groups.
     await expect(
       home(page).getByRole('list', { name: 'Popular services' }).getByRole('listitem').first(),

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures.ts';
+import { signInAsClient } from './sign_in.ts';
 import { fewestLongTasks, pageInAll, scrollFromTop } from './long_tasks.ts';
 import { centreOf, openTestPage, swipe } from './test_page.ts';
 
@@ -12,21 +13,9 @@ async function tap(locator: Locator) {
   await locator.tap();
 }
 
-/** Signs in as the client and waits for the shell's route. */
-async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('kelvora.onboardingSeen', 'true');
-  });
-  await page.goto('/');
-  await page.getByLabel('Email or phone').fill('client@kelvora.test');
-  await page.getByLabel('Password', { exact: true }).fill('Kelvora#2026');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
-
 /** Signed in, on the jobs board (restored as the last route, above the shell). */
 async function openJobs(page: Page) {
-  await signIn(page);
+  await signInAsClient(page);
   await page.evaluate(() => {
     localStorage.setItem('kelvora.lastRoute', '/jobs');
   });
@@ -75,7 +64,7 @@ test.describe('marketplace sections and the category list', () => {
       axe,
     }) => {
       await page.emulateMedia({ colorScheme: scheme });
-      await signIn(page);
+      await signInAsClient(page);
       await openTestPage(page, { tab: 'marketplace' });
       await expect(page.getByRole('button', { name: 'Plumber', exact: true })).toBeVisible();
       await expect(page.getByLabel('Top rated').getByRole('button').first()).toBeVisible();
@@ -107,7 +96,7 @@ test.describe('marketplace sections and the category list', () => {
   }
 
   test('a failed first page shows the error view, and "Try again" recovers', async ({ page, backend }) => {
-    await signIn(page);
+    await signInAsClient(page);
     await openTestPage(page, { tab: 'marketplace' });
     await backend.fail({ method: 'GET', path: '/freelancers/search', status: 500, count: 1 });
     await tap(page.getByRole('button', { name: 'Electrician', exact: true }));

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures.ts';
+import { signInAsClient } from './sign_in.ts';
 
 const searchPath = '/api/v1/freelancers/search';
 const jobsPath = '/api/v1/jobs';
@@ -20,14 +21,9 @@ async function tap(locator: Locator) {
 /** Signs in as the client, with some providers viewed before, and opens the Search tab. */
 async function openSearch(page: Page, recentlyViewed: string[] = []) {
   await page.addInitScript((ids) => {
-    localStorage.setItem('kelvora.onboardingSeen', 'true');
     localStorage.setItem('kelvora.recentlyViewedFreelancers', JSON.stringify(ids));
   }, recentlyViewed);
-  await page.goto('/');
-  await page.getByLabel('Email or phone').fill('client@kelvora.test');
-  await page.getByLabel('Password', { exact: true }).fill('Kelvora#2026');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signInAsClient(page);
   await tap(tab(page, 'Search'));
   await expect(panel(page).getByText(/^\d+ freelancers? found$/)).toBeVisible();
 }
@@ -135,14 +131,7 @@ test.describe('the search tab', () => {
   test('built in the background before its first showing, its list is measured when shown', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('kelvora.onboardingSeen', 'true');
-    });
-    await page.goto('/');
-    await page.getByLabel('Email or phone').fill('client@kelvora.test');
-    await page.getByLabel('Password', { exact: true }).fill('Kelvora#2026');
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await expect(page).toHaveURL(/\/home$/);
+    await signInAsClient(page);
     // The hidden tab's rows exist before it is ever shown.
     const hiddenRows = page.locator('#shell-panel-1 div[role="list"] > [role="listitem"]');
     await expect(hiddenRows.first()).toBeAttached({ timeout: 10_000 });
