@@ -148,6 +148,8 @@ test.describe('a long chat', () => {
       // The row at the top of the view moves by the wheel's distance, whatever pages come in above.
       const before = await topVisible(client);
       await client.mouse.wheel(0, -400);
+      // A busy machine can hold the wheel back past the wait below: first see it move the view.
+      if (before.scrollTop > 0) await expect.poll(() => rowTop(client, before.id)).not.toBe(before.top);
       await client.waitForTimeout(60);
       const after = await rowTop(client, before.id);
       if (after === null) throw new Error(`row ${before.id} left the list`);
