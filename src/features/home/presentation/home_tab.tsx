@@ -99,18 +99,29 @@ function Strip() {
 }
 
 interface RailProps {
-  readonly profiles: AsyncState<FreelancerProfile[]>;
+  /** The rail's providers, read as a section's state. */
+  readonly state: Atom<AsyncState<FreelancerProfile[]>>;
+  /** The provider "Try again" reloads. */
+  readonly provider: object;
   readonly label: string;
-  readonly onRetry: () => void;
   readonly empty: ReactNode;
-  readonly userId: string | undefined;
 }
 
-function Rail({ profiles, label, onRetry, empty, userId }: RailProps) {
+/** A rail of providers: placeholders, an inline error, its empty panel or the cards. */
+function Rail({ state, provider, label, empty }: RailProps) {
+  const profiles = useSectionState(state);
+  const userId = useAtomValue(authStateProvider).user?.id;
   const showBookNow = useCallback((profile: FreelancerProfile) => profile.userId !== userId, [userId]);
   if (profiles.state === 'loading') return <ProviderRailPlaceholders count={3} />;
-  if (profiles.state === 'hasError') return <InlineError onRetry={onRetry} />;
-  if (profiles.data.length === 0) return empty;
+  if (profiles.state === 'hasError')
+    return (
+      <InlineError
+        onRetry={() => {
+          invalidate(provider);
+        }}
+      />
+    );
+  if (profiles.data.length === 0) return <div className={styles.padded}>{empty}</div>;
   return <ProviderRail profiles={profiles.data} label={label} showBookNow={showBookNow} />;
 }
 
@@ -140,9 +151,14 @@ function toSearch(): void {
   appStore.set(shellTabIndexProvider, searchTabIndex);
 }
 
-function HeroSection() {
+/** The city of the user's location, once it is known. */
+function useCityName(): string | undefined {
   const location = useAtomValue(locationState);
-  return <HomeHero cityName={location.state === 'hasData' ? location.data.cityName : undefined} />;
+  return location.state === 'hasData' ? location.data.cityName : undefined;
+}
+
+function HeroSection() {
+  return <HomeHero cityName={useCityName()} />;
 }
 
 function EmergencySection() {
@@ -150,65 +166,14 @@ function EmergencySection() {
   return <HomeEmergencySection categories={categories} />;
 }
 
-function AvailableNowRail() {
-  const profiles = useSectionState(availableNowState);
-  const userId = useAtomValue(authStateProvider).user?.id;
-  return (
-    <Rail
-      profiles={profiles}
-      label="Available now"
-      userId={userId}
-      onRetry={() => {
-        invalidate(availableNowFreelancersProvider);
-      }}
-      empty={
-        <div className={styles.padded}>
-          <HomeCarouselEmpty
-            icon={<ClockIcon />}
-            message={'No pros marked available right now.\nBrowse categories to find help.'}
-            actionLabel="Browse services"
-            onAction={toSearch}
-          />
-        </div>
-      }
-    />
-  );
-}
-
 function TopRatedHeader() {
-  const location = useAtomValue(locationState);
-  const cityName = location.state === 'hasData' ? location.data.cityName : undefined;
+  const cityName = useCityName();
   return (
     <SectionHeader
       title={cityName !== undefined ? `Top rated in ${cityName}` : 'Top rated near you'}
       subtitle="Professionals with great reviews"
       actionLabel="See all"
       onAction={toSearch}
-    />
-  );
-}
-
-function TopRatedRail() {
-  const profiles = useSectionState(topRatedState);
-  const userId = useAtomValue(authStateProvider).user?.id;
-  return (
-    <Rail
-      profiles={profiles}
-      label="Top rated"
-      userId={userId}
-      onRetry={() => {
-        invalidate(topRatedFreelancersProvider);
-      }}
-      empty={
-        <div className={styles.padded}>
-          <HomeCarouselEmpty
-            icon={<PersonSearchIcon />}
-            message="Featured professionals will show up here soon."
-            actionLabel="Explore search"
-            onAction={toSearch}
-          />
-        </div>
-      }
     />
   );
 }
@@ -263,13 +228,37 @@ export function HomeTab() {
         </div>
         {belowBuilt && (
           <>
-            <AvailableNowRail />
+            <Rail
+              state={availableNowState}
+              provider={availableNowFreelancersProvider}
+              label="Available now"
+              empty={
+                <HomeCarouselEmpty
+                  icon={<ClockIcon />}
+                  message={'No pros marked available right now.\nBrowse categories to find help.'}
+                  actionLabel="Browse services"
+                  onAction={toSearch}
+                />
+              }
+            />
             <div className={styles.padded}>
               <FadeIn>
                 <TopRatedHeader />
               </FadeIn>
             </div>
-            <TopRatedRail />
+            <Rail
+              state={topRatedState}
+              provider={topRatedFreelancersProvider}
+              label="Top rated"
+              empty={
+                <HomeCarouselEmpty
+                  icon={<PersonSearchIcon />}
+                  message="Featured professionals will show up here soon."
+                  actionLabel="Explore search"
+                  onAction={toSearch}
+                />
+              }
+            />
             <div className={styles.padded}>
               <SectionHeader
                 title="Latest jobs"
