@@ -119,9 +119,7 @@ const Row = memo(function Row({ index, render, setSize, start, left, right, meas
 
 /** The view's size until the scroller has a box of its own (in a tab not shown yet, it has none). */
 function viewportRect(): Rect {
-  return typeof window === 'undefined'
-    ? { width: 0, height: 0 }
-    : { width: window.innerWidth, height: window.innerHeight };
+  return { width: window.innerWidth, height: window.innerHeight };
 }
 
 function ItemList<T>({
