@@ -59,9 +59,9 @@ const alertsNotRead: typeof notificationsListStateProvider = atom(() => ({
   latest: undefined,
 }));
 
-/** `built` with the tab at `index` built too. */
-function withBuilt(built: readonly boolean[], index: number): readonly boolean[] {
-  return built.map((done, at) => done || at === index);
+/** `flags` with the one at `index` set too (a tab built, or shown). */
+function withFlag(flags: readonly boolean[], index: number): readonly boolean[] {
+  return flags.map((set, at) => set || at === index);
 }
 
 /** The first tab not built yet, in tab order. */
@@ -94,10 +94,10 @@ export function MainShell() {
   // it is hidden; once shown, a hidden tab keeps its boxes, and with them its scroll.
   const [shown, setShown] = useState<readonly boolean[]>(() => tabs.map(() => false));
   if (opened && built[selected] !== true) {
-    setBuilt((before) => withBuilt(before, selected));
+    setBuilt((before) => withFlag(before, selected));
   }
   if (opened && shown[selected] !== true) {
-    setShown((before) => withBuilt(before, selected));
+    setShown((before) => withFlag(before, selected));
   }
   const next = nextUnbuilt(built);
   useEffect(() => {
@@ -108,7 +108,7 @@ export function MainShell() {
       const build = () => {
         if (!live) return;
         startTransition(() => {
-          setBuilt((before) => withBuilt(before, next));
+          setBuilt((before) => withFlag(before, next));
         });
       };
       tab.preload().then(build, build);
