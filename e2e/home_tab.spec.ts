@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { signInAsClient } from './sign_in.ts';
+import { signIn } from './sign_in.ts';
 
 const home = (page: Page) => page.getByRole('tabpanel', { name: /^Home/ });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
@@ -32,7 +32,7 @@ test.describe('the home tab', () => {
       axe,
     }) => {
       await page.emulateMedia({ colorScheme: scheme });
-      await signInAsClient(page);
+      await signIn(page);
       const hour = new Date(new Date().toLocaleString('en-US', { timeZone: 'Africa/Harare' })).getHours();
       const greeting = hour < 12 ? 'Good morning' : hour < 17 ? 'Good afternoon' : 'Good evening';
       await expect(home(page).getByText(`${greeting} 👋`)).toBeVisible();
@@ -108,7 +108,7 @@ test.describe('the home tab', () => {
         if (failing) await route.fulfill({ status: 500, json: { message: 'Down for a moment' } });
         else await route.continue();
       });
-    await signInAsClient(page);
+    await signIn(page);
     // The categories stand in for the groups.
     await expect(
       home(page).getByRole('list', { name: 'Popular services' }).getByRole('listitem').first(),

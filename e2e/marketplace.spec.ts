@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures.ts';
-import { signInAsClient } from './sign_in.ts';
+import { signIn } from './sign_in.ts';
 import { fewestLongTasks, pageInAll, scrollFromTop } from './long_tasks.ts';
 import { centreOf, openTestPage, swipe } from './test_page.ts';
 
@@ -15,7 +15,7 @@ async function tap(locator: Locator) {
 
 /** Signed in, on the jobs board (restored as the last route, above the shell). */
 async function openJobs(page: Page) {
-  await signInAsClient(page);
+  await signIn(page);
   await page.evaluate(() => {
     localStorage.setItem('kelvora.lastRoute', '/jobs');
   });
@@ -64,7 +64,7 @@ test.describe('marketplace sections and the category list', () => {
       axe,
     }) => {
       await page.emulateMedia({ colorScheme: scheme });
-      await signInAsClient(page);
+      await signIn(page);
       await openTestPage(page, { tab: 'marketplace' });
       await expect(page.getByRole('button', { name: 'Plumber', exact: true })).toBeVisible();
       await expect(page.getByLabel('Top rated').getByRole('button').first()).toBeVisible();
@@ -96,7 +96,7 @@ test.describe('marketplace sections and the category list', () => {
   }
 
   test('a failed first page shows the error view, and "Try again" recovers', async ({ page, backend }) => {
-    await signInAsClient(page);
+    await signIn(page);
     await openTestPage(page, { tab: 'marketplace' });
     await backend.fail({ method: 'GET', path: '/freelancers/search', status: 500, count: 1 });
     await tap(page.getByRole('button', { name: 'Electrician', exact: true }));

@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
 import { setPlatformSettings } from './billing_control.ts';
 import { expect, test } from './fixtures.ts';
+import { signIn } from './sign_in.ts';
 import { openTestPage } from './test_page.ts';
-
-const password = 'Kelvora#2026';
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('kelvora.onboardingSeen', 'true');
-  });
-  await page.goto('/');
-  await page.getByLabel('Email or phone').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
 
 /** The checkout page the app opened in a new tab, and the app's waiting dialog. */
 async function startCheckout(page: Page, start: () => Promise<void>): Promise<Page> {

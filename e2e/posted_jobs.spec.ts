@@ -1,18 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-
-const password = 'Kelvora#2026';
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('kelvora.onboardingSeen', 'true');
-  });
-  await page.goto('/');
-  await page.getByLabel('Email or phone').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
+import { signIn } from './sign_in.ts';
 
 async function bothThemes(page: Page, shot: (page: Page, name: string) => Promise<void>, name: string) {
   await page.emulateMedia({ colorScheme: 'light' });

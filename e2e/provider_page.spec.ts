@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { signIn } from './sign_in.ts';
 import { centreOf, openTestPage, swipe } from './test_page.ts';
 
 const own = 'fp-tinashe-mukwena';
@@ -7,17 +8,6 @@ const own = 'fp-tinashe-mukwena';
 async function tap(locator: Locator) {
   await locator.scrollIntoViewIfNeeded();
   await locator.tap();
-}
-
-async function signIn(page: Page, email = 'client@kelvora.test') {
-  await page.addInitScript(() => {
-    localStorage.setItem('kelvora.onboardingSeen', 'true');
-  });
-  await page.goto('/');
-  await page.getByLabel('Email or phone').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill('Kelvora#2026');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/home$/);
 }
 
 /** Starts the app again on `route`, which a start restores above the shell. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures.ts';
-import { signInAsClient } from './sign_in.ts';
+import { signIn } from './sign_in.ts';
 
 const searchPath = '/api/v1/freelancers/search';
 const jobsPath = '/api/v1/jobs';
@@ -23,7 +23,7 @@ async function openSearch(page: Page, recentlyViewed: string[] = []) {
   await page.addInitScript((ids) => {
     localStorage.setItem('kelvora.recentlyViewedFreelancers', JSON.stringify(ids));
   }, recentlyViewed);
-  await signInAsClient(page);
+  await signIn(page);
   await tap(tab(page, 'Search'));
   await expect(panel(page).getByText(/^\d+ freelancers? found$/)).toBeVisible();
 }
@@ -131,7 +131,7 @@ test.describe('the search tab', () => {
   test('built in the background before its first showing, its list is measured when shown', async ({
     page,
   }) => {
-    await signInAsClient(page);
+    await signIn(page);
     // The hidden tab's rows exist before it is ever shown.
     const hiddenRows = page.locator('#shell-panel-1 div[role="list"] > [role="listitem"]');
     await expect(hiddenRows.first()).toBeAttached({ timeout: 10_000 });
