@@ -82,6 +82,8 @@ test('a boost on a free plan offers the upgrade, and "Pay USD 14" goes through t
     'Pay USD 14.00',
   );
   await checkout.getByRole('button', { name: 'Pay USD 14.00' }).click();
+  // Closing the page before its answer comes can cancel the payment's form post.
+  await expect(checkout.getByRole('heading', { name: 'Payment received' })).toBeVisible();
   await checkout.close();
   await page.getByRole('button', { name: "I've paid" }).click();
   await expect(page.getByText('Payment received — your boost is active.')).toBeVisible();

@@ -192,17 +192,26 @@ test.describe('shared elements', () => {
     });
 
     test('opens e-mail and phone with their values encoded', async ({ page }) => {
-      const opened: string[] = [];
-      page.on('request', (request) => {
-        if (/^(mailto|tel):/.test(request.url())) opened.push(request.url());
+      // The page records and cancels its own navigations to mail and phone links, so the test
+      // never depends on how this Chromium build hands them to the system.
+      await page.addInitScript(() => {
+        const opened: string[] = [];
+        Object.assign(window, { openedExternal: opened });
+        navigation.addEventListener('navigate', (event) => {
+          if (!/^(mailto|tel):/.test(event.destination.url)) return;
+          opened.push(event.destination.url);
+          event.preventDefault();
+        });
       });
+      const opened = () =>
+        page.evaluate(() => (window as unknown as { openedExternal: string[] }).openedExternal);
       await openElements(page);
       await tap(page.getByRole('button', { name: /^Email/ }));
-      await expect.poll(() => opened).toEqual(['mailto:tendai%2Bquotes@kelvora.test']);
+      await expect.poll(opened).toEqual(['mailto:tendai%2Bquotes@kelvora.test']);
       await tap(page.getByRole('button', { name: /^Phone \+263/ }));
       await tap(page.getByRole('button', { name: /^Phone 0771234567/ }));
       await expect
-        .poll(() => opened)
+        .poll(opened)
         .toEqual([
           'mailto:tendai%2Bquotes@kelvora.test',
           'tel:+263%2077%20123%204567',
