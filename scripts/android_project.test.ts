@@ -1,0 +1,46 @@
+// @vitest-environment node
+// The Android project is never built here (no Android SDK), so what the device app relies on in
+// its files is checked as text.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+const APP = join(ROOT, 'android', 'app');
+const MAIN = join(APP, 'src', 'main');
+
+function read(...path: string[]): string {
+  return readFileSync(join(...path), 'utf8');
+}
+
+/** The attributes of every `tag` element outside comments. */
+function elements(xml: string, tag: string): Record<string, string>[] {
+  const code = xml.replace(/<!--[\s\S]*?-->/g, '');
+  return [...code.matchAll(new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g'))].map(([, attributes = '']) =>
+    Object.fromEntries(
+      [...attributes.matchAll(/([\w:]+)="([^"]*)"/g)].map(([, name = '', value = '']) => [name, value]),
+    ),
+  );
+}
+
+const manifest = read(MAIN, 'AndroidManifest.xml');
+
+/** Permissions the app's manifest declares, and those it removes from the plugins' manifests. */
+function permissions(): { declared: string[]; removed: string[] } {
+  const all = elements(manifest, 'uses-permission');
+  const name = (e: Record<string, string>) => (e['android:name'] ?? '').replace('android.permission.', '');
+  return {
+    declared: all.filter((e) => e['tools:node'] === undefined).map(name),
+    removed: all.filter((e) => e['tools:node'] === 'remove').map(name),
+  };
+}
+
+describe('AndroidManifest.xml', () => {
+  it('declares both location permissions the location plugin asks for', () => {
+    expect(permissions().declared).toEqual(
+      expect.arrayContaining(['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']),
+    );
+  });
+});
