@@ -1,10 +1,12 @@
 // @vitest-environment node
 // The Android project is never built here (no Android SDK), so what the device app relies on in
 // its files is checked as text.
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../capacitor.config.ts';
+import { notificationSmallIcon } from '../src/core/platform/notification_icon.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -42,5 +44,25 @@ describe('AndroidManifest.xml', () => {
     expect(permissions().declared).toEqual(
       expect.arrayContaining(['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']),
     );
+  });
+});
+
+describe('notification icon', () => {
+  const res = join(MAIN, 'res');
+  const drawableFolders = readdirSync(res).filter((folder) => /^drawable(-|$)/.test(folder));
+
+  it('is a drawable, where the plugins look a small icon up', () => {
+    const found = drawableFolders.filter((folder) =>
+      existsSync(join(res, folder, `${notificationSmallIcon}.xml`)),
+    );
+    expect(found).not.toEqual([]);
+  });
+
+  it('is the default of local notifications and of pushes the system shows', () => {
+    expect(capacitorConfig.plugins.LocalNotifications.smallIcon).toBe(notificationSmallIcon);
+    const pushIcon = elements(manifest, 'meta-data').find(
+      (e) => e['android:name'] === 'com.google.firebase.messaging.default_notification_icon',
+    );
+    expect(pushIcon?.['android:resource']).toBe(`@drawable/${notificationSmallIcon}`);
   });
 });
