@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The Android project is never built here (no Android SDK), so what the device app relies on in
 // its files is checked as text.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -53,7 +53,7 @@ describe('notification icon', () => {
 
   it('is a drawable, where the plugins look a small icon up', () => {
     const found = drawableFolders.filter((folder) =>
-      existsSync(join(res, folder, `${notificationSmallIcon}.xml`)),
+      readdirSync(join(res, folder)).some((file) => file.replace(/\..*$/, '') === notificationSmallIcon),
     );
     expect(found).not.toEqual([]);
   });
