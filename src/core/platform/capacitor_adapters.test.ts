@@ -1,8 +1,10 @@
 import type { PermissionState } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
+import { appStore } from '../providers/app_store';
 import { CapacitorGeolocation } from './geolocation';
+import { openPaymentPage } from './payment_page';
 import { CapacitorShareSheet } from './share_sheet';
-import { CapacitorUrlLauncher } from './url_launcher';
+import { CapacitorUrlLauncher, urlLauncherProvider } from './url_launcher';
 
 const plugins = vi.hoisted(() => ({
   checkPermissions: vi.fn(),
@@ -65,5 +67,30 @@ describe('CapacitorUrlLauncher', () => {
     expect(await new CapacitorUrlLauncher().open('https://kelvora.co.zw/terms')).toBe(true);
     expect(plugins.openBrowser).toHaveBeenCalledWith({ url: 'https://kelvora.co.zw/terms' });
     expect(plugins.openUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('openPaymentPage on the device', () => {
+  it.each([
+    ['an application took it', true],
+    ['no application took it', false],
+  ])(
+    'opens the page outside the app, never in a browser tab over it, and reports whether %s',
+    async (_case, completed) => {
+      plugins.openUrl.mockClear();
+      plugins.openBrowser.mockClear();
+      plugins.openUrl.mockResolvedValue({ completed });
+      appStore.set(urlLauncherProvider, new CapacitorUrlLauncher());
+
+      expect(await openPaymentPage(' https://www.paynow.co.zw/payment/confirm/1 ')).toBe(completed);
+      expect(plugins.openUrl).toHaveBeenCalledWith({ url: 'https://www.paynow.co.zw/payment/confirm/1' });
+      expect(plugins.openBrowser).not.toHaveBeenCalled();
+    },
+  );
+
+  it('reports a launcher failure as not opened', async () => {
+    plugins.openUrl.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    appStore.set(urlLauncherProvider, new CapacitorUrlLauncher());
+    expect(await openPaymentPage('https://www.paynow.co.zw/payment/confirm/1')).toBe(false);
   });
 });
