@@ -40,6 +40,19 @@ function permissions(): { declared: string[]; removed: string[] } {
 }
 
 describe('AndroidManifest.xml', () => {
+  it('removes the exact-alarm and boot permissions the notifications plugin brings', () => {
+    const pluginManifest = read(
+      ROOT,
+      'node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml',
+    );
+    const brought = elements(pluginManifest, 'uses-permission').map((e) => e['android:name']);
+    const { declared, removed } = permissions();
+    expect(removed).toEqual(['SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED']);
+    for (const name of removed) expect(brought).toContain(`android.permission.${name}`);
+    expect(declared.filter((name) => removed.includes(name))).toEqual([]);
+    expect(elements(manifest, 'manifest')[0]?.['xmlns:tools']).toBe('http://schemas.android.com/tools');
+  });
+
   it('declares both location permissions the location plugin asks for', () => {
     expect(permissions().declared).toEqual(
       expect.arrayContaining(['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']),

@@ -87,6 +87,9 @@ export class CapacitorLocalNotifications implements LocalNotifications {
           smallIcon: notificationSmallIcon,
           // The plugin's only priority setting: high, so that it may show as a heads-up notification.
           foreground: true,
+          // Posted at once, so no exact alarm is needed; asking for one would open Android's
+          // "Alarms & reminders" settings, as the app does not hold that permission.
+          isExactNotification: false,
           extra: post.payload === undefined ? {} : { route: post.payload },
         },
       ],
