@@ -79,3 +79,36 @@ describe('notification icon', () => {
     expect(pushIcon?.['android:resource']).toBe(`@drawable/${notificationSmallIcon}`);
   });
 });
+
+describe('the Android project in step with package.json', () => {
+  interface PackageJson {
+    dependencies?: Record<string, string>;
+    devDependencies?: Record<string, string>;
+    capacitor?: { android?: { src?: string } };
+  }
+  const packageJson = (dir: string): PackageJson => JSON.parse(read(dir, 'package.json')) as PackageJson;
+  const app = packageJson(ROOT);
+  // What `cap sync` links: every dependency that ships an Android plugin.
+  const plugins = Object.keys({ ...app.dependencies, ...app.devDependencies }).flatMap((name) => {
+    const src = packageJson(join(ROOT, 'node_modules', name)).capacitor?.android?.src;
+    return src === undefined
+      ? []
+      : [{ project: name.replace('@', '').replace('/', '-'), dir: `${name}/${src}` }];
+  });
+  const listed = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map(([, name = '']) => name);
+
+  it('includes each plugin of package.json as a Gradle project, and no other', () => {
+    const settings = read(ROOT, 'android', 'capacitor.settings.gradle');
+    const included = listed(settings, /^include ':(.+)'$/gm).filter((name) => name !== 'capacitor-android');
+    expect(included.sort()).toEqual(plugins.map((p) => p.project).sort());
+    for (const { project, dir } of plugins) {
+      expect(settings).toContain(`project(':${project}').projectDir = new File('../node_modules/${dir}')`);
+    }
+  });
+
+  it('builds the app with each of them', () => {
+    const build = read(APP, 'capacitor.build.gradle');
+    const implemented = listed(build, /^\s*implementation project\(':(.+)'\)$/gm);
+    expect(implemented.sort()).toEqual(plugins.map((p) => p.project).sort());
+  });
+});
