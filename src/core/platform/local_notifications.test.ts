@@ -5,8 +5,8 @@ import { notificationSmallIcon } from './notification_icon';
 type TapListener = (action: { notification: { extra?: unknown } }) => void;
 
 const plugin = vi.hoisted(() => ({
-  taps: [] as ((action: { notification: { extra?: unknown } }) => void)[],
-  addListener: vi.fn((_event: string, listener: (action: { notification: { extra?: unknown } }) => void) => {
+  taps: new Array<TapListener>(),
+  addListener: vi.fn((_event: string, listener: TapListener) => {
     plugin.taps.push(listener);
     return Promise.resolve({ remove: () => Promise.resolve() });
   }),
@@ -86,7 +86,7 @@ describe('CapacitorLocalNotifications', () => {
   it('hands a tapped notification its route, and nothing for an extra without one', async () => {
     const taps: (string | undefined)[] = [];
     await new CapacitorLocalNotifications().initialize((payload) => taps.push(payload));
-    const tap: TapListener | undefined = plugin.taps[0];
+    const [tap] = plugin.taps;
     for (const extra of [{ route: '/jobs/j1' }, {}, { route: 7 }, null, 'x'])
       tap?.({ notification: { extra } });
     expect(taps).toEqual(['/jobs/j1', undefined, undefined, undefined, undefined]);
