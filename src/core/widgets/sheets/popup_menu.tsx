@@ -1,6 +1,6 @@
 import MoreVertIcon from '@material-symbols/svg-400/rounded/more_vert.svg?react';
 import * as Menu from '@radix-ui/react-dropdown-menu';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { classNames } from '../../utils/class_names';
 import { useOverlayLayer } from './overlay_host';
 import styles from './popup_menu.module.css';
@@ -32,9 +32,23 @@ export function PopupMenu({ label, items, triggerClassName, disabled = false }: 
   const [open, setOpen] = useState(false);
   // A mouse opens the menu as it is pressed (the primitive's way); a finger on its tap.
   const pressedByMouse = useRef(false);
+  const content = useRef<HTMLDivElement>(null);
   useOverlayLayer(open, () => {
     setOpen(false);
   });
+  useEffect(() => {
+    if (!open) return undefined;
+    // A tap outside closes the menu on its click, while the page under it still takes no pointer
+    // events: the tap ends there instead of also pressing what lies under the finger.
+    const onClick = (event: MouseEvent) => {
+      if (event.target instanceof Node && content.current?.contains(event.target) === true) return;
+      setOpen(false);
+    };
+    document.addEventListener('click', onClick, true);
+    return () => {
+      document.removeEventListener('click', onClick, true);
+    };
+  }, [open]);
   return (
     <Menu.Root open={open} onOpenChange={setOpen}>
       <Menu.Trigger
@@ -59,7 +73,11 @@ export function PopupMenu({ label, items, triggerClassName, disabled = false }: 
       </Menu.Trigger>
       <Menu.Portal>
         <Menu.Content
+          ref={content}
           className={styles.menu}
+          onPointerDownOutside={(event) => {
+            event.preventDefault();
+          }}
           aria-label={label}
           align="end"
           sideOffset={4}
