@@ -32,16 +32,19 @@ export function PopupMenu({ label, items, triggerClassName, disabled = false }: 
   const [open, setOpen] = useState(false);
   // A mouse opens the menu as it is pressed (the primitive's way); a finger on its tap.
   const pressedByMouse = useRef(false);
-  const content = useRef<HTMLDivElement>(null);
   useOverlayLayer(open, () => {
     setOpen(false);
   });
+  // Set by a press outside the open menu; its click closes the menu.
+  const pressedOutside = useRef(false);
   useEffect(() => {
     if (!open) return undefined;
-    // A tap outside closes the menu on its click, while the page under it still takes no pointer
-    // events: the tap ends there instead of also pressing what lies under the finger.
-    const onClick = (event: MouseEvent) => {
-      if (event.target instanceof Node && content.current?.contains(event.target) === true) return;
+    pressedOutside.current = false;
+    // The menu closes on the click, while the page under it still takes no pointer events: the
+    // tap ends there instead of also pressing what lies under the finger.
+    const onClick = () => {
+      if (!pressedOutside.current) return;
+      pressedOutside.current = false;
       setOpen(false);
     };
     document.addEventListener('click', onClick, true);
@@ -73,10 +76,10 @@ export function PopupMenu({ label, items, triggerClassName, disabled = false }: 
       </Menu.Trigger>
       <Menu.Portal>
         <Menu.Content
-          ref={content}
           className={styles.menu}
           onPointerDownOutside={(event) => {
             event.preventDefault();
+            pressedOutside.current = true;
           }}
           aria-label={label}
           align="end"
