@@ -1,7 +1,6 @@
-import MoreVertIcon from '@material-symbols/svg-400/rounded/more_vert.svg?react';
 import PersonAddIcon from '@material-symbols/svg-400/rounded/person_add.svg?react';
 import { useAtomValue } from 'jotai';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { toast } from 'sonner';
 import { friendlyError } from '../../../core/network/api_exception';
 import { PullToRefresh } from '../../../core/pagination/pull_to_refresh';
@@ -13,6 +12,7 @@ import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
 import { SubPageScaffold } from '../../../core/widgets/layout/sub_page_scaffold';
 import { UserAvatar } from '../../../core/widgets/media/user_avatar';
 import { showAppBottomSheet } from '../../../core/widgets/sheets/app_bottom_sheet';
+import { PopupMenu } from '../../../core/widgets/sheets/popup_menu';
 import { authStateProvider } from '../../auth/application/auth_controller';
 import {
   companiesRepositoryProvider,
@@ -177,12 +177,9 @@ function MemberMenu({
   readonly isMine: boolean;
   readonly entries: readonly MemberMenuEntry[];
 }) {
-  const [open, setOpen] = useState(false);
   const { busy, mounted, run } = useBusyAction();
-  const menuId = `member-menu-${member.id}`;
 
   const choose = (entry: MemberMenuEntry) => {
-    setOpen(false);
     const repository = appStore.get(companiesRepositoryProvider);
     const [action, message] =
       entry.value === 'role'
@@ -206,48 +203,18 @@ function MemberMenu({
   };
 
   return (
-    <div className={styles.menuAnchor}>
-      <button
-        type="button"
-        className={styles.menuButton}
-        aria-label={`Manage ${member.name}`}
-        title={`Manage ${member.name}`}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        aria-controls={open ? menuId : undefined}
-        disabled={busy}
-        onClick={() => {
-          setOpen((shown) => !shown);
-        }}
-      >
-        <MoreVertIcon aria-hidden="true" />
-      </button>
-      {open && (
-        <>
-          <div
-            className={styles.menuBarrier}
-            aria-hidden="true"
-            onClick={() => {
-              setOpen(false);
-            }}
-          />
-          <div id={menuId} role="menu" className={styles.menu}>
-            {entries.map((entry) => (
-              <button
-                key={entry.value}
-                type="button"
-                role="menuitem"
-                className={classNames(styles.menuItem, entry.value === 'remove' && styles.menuDanger)}
-                onClick={() => {
-                  choose(entry);
-                }}
-              >
-                {entry.label}
-              </button>
-            ))}
-          </div>
-        </>
-      )}
-    </div>
+    <PopupMenu
+      label={`Manage ${member.name}`}
+      triggerClassName={styles.menuButton}
+      disabled={busy}
+      items={entries.map((entry) => ({
+        key: entry.value,
+        label: entry.label,
+        destructive: entry.value === 'remove',
+        onSelect: () => {
+          choose(entry);
+        },
+      }))}
+    />
   );
 }
