@@ -284,3 +284,45 @@ test('a message arriving while its chat is open shows no banner and is marked re
   await expect(client.getByRole('status').filter({ hasText: 'back gate' })).toHaveCount(0);
   await client.context().close();
 });
+
+test.describe('the newest message sits just above the quick replies', () => {
+  /** How far above the quick replies' top edge the newest bubble's lower edge stands. */
+  const gapAboveReplies = async (page: Page, text: string) => {
+    const last = await bubble(page, text).boundingBox();
+    const replies = await page.getByRole('group', { name: 'Quick replies' }).boundingBox();
+    if (last === null || replies === null) throw new Error('the bubble or the quick replies are not shown');
+    return replies.y - (last.y + last.height);
+  };
+
+  test('in a short chat, with the screen empty above it', async ({ browser, baseURL, shot }) => {
+    const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+    await openChat(client, 'conv-client-freelancer-job');
+    await expect(messageList(client).getByRole('listitem')).toHaveCount(3);
+    await expect.poll(() => gapAboveReplies(client, 'USD 180')).toBeGreaterThanOrEqual(0);
+    expect(await gapAboveReplies(client, 'USD 180')).toBeLessThanOrEqual(24);
+    await type(client, 'Thursday works, thank you.');
+    await expect(bubble(client, 'Thursday works').getByRole('img', { name: 'Sent' })).toBeVisible();
+    expect(await gapAboveReplies(client, 'Thursday works')).toBeGreaterThanOrEqual(0);
+    expect(await gapAboveReplies(client, 'Thursday works')).toBeLessThanOrEqual(24);
+    await shot(client, 'chat-short');
+    await client.context().close();
+  });
+
+  test('in a long chat, while the composer grows with a long text', async ({ browser, baseURL }) => {
+    const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+    await openChat(client, conversation);
+    await type(client, 'The breaker trips again.');
+    await expect(bubble(client, 'breaker trips').getByRole('img', { name: 'Sent' })).toBeVisible();
+    expect(await gapAboveReplies(client, 'breaker trips')).toBeGreaterThanOrEqual(0);
+    const composer = await field(client).boundingBox();
+    // Typed on in the same field, the text changes nothing but the composer's height.
+    await field(client).fill('First line');
+    await expect(client.getByRole('button', { name: 'Send message' })).toBeEnabled();
+    await field(client).fill('First line\nSecond line\nThird line\nFourth line');
+    await expect
+      .poll(async () => (await field(client).boundingBox())?.height)
+      .toBeGreaterThan((composer?.height ?? 0) + 40);
+    await expect.poll(() => gapAboveReplies(client, 'breaker trips')).toBeGreaterThanOrEqual(0);
+    await client.context().close();
+  });
+});
