@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { gapBetween } from './boxes.ts';
 import { expect, test } from './fixtures.ts';
 import { ChatControl, messageList, openChat, signedInPage } from './chat_helpers.ts';
 
@@ -254,7 +255,11 @@ test('a file that is not an image is refused: the caption returns and the reason
     await chooser
   ).setFiles({ name: 'quote.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
   await expect(client.getByRole('alert')).toContainText('Upload failed');
-  await expect(client.getByText('Upload failed').last()).toBeVisible();
+  const snackBar = client.locator('[data-sonner-toast]').filter({ hasText: 'Upload failed' });
+  await expect(snackBar).toBeVisible();
+  // Above the banner and the composer, not over them.
+  const banner = client.getByRole('alert').filter({ has: client.getByRole('button', { name: 'Dismiss' }) });
+  await expect.poll(() => gapBetween(snackBar, banner)).toBeGreaterThanOrEqual(0);
   await expect(field(client)).toHaveValue('Quote attached');
   await expect(bubble(client, 'Quote attached')).toHaveCount(0);
   await client.context().close();
@@ -286,13 +291,8 @@ test('a message arriving while its chat is open shows no banner and is marked re
 });
 
 test.describe('the newest message sits just above the quick replies', () => {
-  /** How far above the quick replies' top edge the newest bubble's lower edge stands. */
-  const gapAboveReplies = async (page: Page, text: string) => {
-    const last = await bubble(page, text).boundingBox();
-    const replies = await page.getByRole('group', { name: 'Quick replies' }).boundingBox();
-    if (last === null || replies === null) throw new Error('the bubble or the quick replies are not shown');
-    return replies.y - (last.y + last.height);
-  };
+  const gapAboveReplies = (page: Page, text: string) =>
+    gapBetween(bubble(page, text), page.getByRole('group', { name: 'Quick replies' }));
 
   test('in a short chat, with the screen empty above it', async ({ browser, baseURL, shot }) => {
     const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
