@@ -310,6 +310,7 @@ test.describe('on a small phone', () => {
     for (const name of ['Add skill', 'Add work'])
       await dragIntoView(page, page.getByRole('button', { name }));
     await dragIntoView(page, lastWork);
+    await bothThemes(page, shot, 'provider-hub-360-end');
 
     // Back at the top, a pull reloads the profile.
     const x = 180;
