@@ -1,6 +1,6 @@
 import PersonAddIcon from '@material-symbols/svg-400/rounded/person_add.svg?react';
 import { useAtomValue } from 'jotai';
-import { useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { toast } from 'sonner';
 import { friendlyError } from '../../../core/network/api_exception';
 import { PullToRefresh } from '../../../core/pagination/pull_to_refresh';
@@ -60,51 +60,47 @@ function TeamBody({
   readonly team: CompanyTeam;
   readonly myUserId: string;
 }) {
-  const scroll = useRef<HTMLDivElement>(null);
   const myRole = team.roleOf(myUserId);
   return (
-    <div ref={scroll} className={styles.scroll}>
-      <PullToRefresh
-        scrollRef={scroll}
-        onRefresh={() => {
-          invalidate(companyTeamProvider(companyId));
-          return Promise.resolve();
-        }}
-      >
-        <div className={styles.list}>
-          <SeatsCard seats={team.seats} />
-          {canManageTeam(myRole) && (
-            <PrimaryButton
-              label="Invite a teammate"
-              icon={<PersonAddIcon />}
-              onPressed={
-                team.seats.available >= 1
-                  ? () =>
-                      void showAppBottomSheet<undefined>(
-                        (done) => <InviteSheet companyId={companyId} close={done} />,
-                        {
-                          label: 'Invite a teammate',
-                        },
-                      )
-                  : null
-              }
+    <PullToRefresh
+      onRefresh={() => {
+        invalidate(companyTeamProvider(companyId));
+        return Promise.resolve();
+      }}
+    >
+      <div className={styles.list}>
+        <SeatsCard seats={team.seats} />
+        {canManageTeam(myRole) && (
+          <PrimaryButton
+            label="Invite a teammate"
+            icon={<PersonAddIcon />}
+            onPressed={
+              team.seats.available >= 1
+                ? () =>
+                    void showAppBottomSheet<undefined>(
+                      (done) => <InviteSheet companyId={companyId} close={done} />,
+                      {
+                        label: 'Invite a teammate',
+                      },
+                    )
+                : null
+            }
+          />
+        )}
+        <h2 className={styles.sectionHeading}>People</h2>
+        <ul className={styles.members}>
+          {team.members.map((member, index) => (
+            <MemberTile
+              key={member.id === '' ? `index-${index}` : member.id}
+              companyId={companyId}
+              member={member}
+              myRole={myRole}
+              isMine={myUserId !== '' && member.userId === myUserId}
             />
-          )}
-          <h2 className={styles.sectionHeading}>People</h2>
-          <ul className={styles.members}>
-            {team.members.map((member, index) => (
-              <MemberTile
-                key={member.id === '' ? `index-${index}` : member.id}
-                companyId={companyId}
-                member={member}
-                myRole={myRole}
-                isMine={myUserId !== '' && member.userId === myUserId}
-              />
-            ))}
-          </ul>
-        </div>
-      </PullToRefresh>
-    </div>
+          ))}
+        </ul>
+      </div>
+    </PullToRefresh>
   );
 }
 
