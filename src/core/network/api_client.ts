@@ -64,6 +64,8 @@ export class ApiClient {
   private refreshing: Promise<RefreshOutcome> | null = null;
   /** The access token the request hook attached to each request (null: none was stored). */
   private readonly sentTokens = new WeakMap<InternalAxiosRequestConfig, string | null>();
+  /** The session each request was sent in: its 401 is replayed only while that session lasts. */
+  private readonly sentSessions = new WeakMap<InternalAxiosRequestConfig, SessionMark>();
 
   constructor(
     readonly baseUrl: string,
@@ -86,6 +88,7 @@ export class ApiClient {
     return {
       onRequest: async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
         if (!this.isBackendRequest(config) || config.headers.has('Authorization')) return config;
+        this.sentSessions.set(config, this.sessionMark());
         const token = await this.tokens.accessToken;
         this.sentTokens.set(config, token);
         if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
@@ -96,6 +99,7 @@ export class ApiClient {
         if (response.status !== 401 || this._isPublic(config.url ?? '') || !this.isBackendRequest(config)) {
           return decodedSuccess(response);
         }
+        this.endIfSessionChanged(config);
         // Another request renewed the token after this one was sent: replay with the new one.
         const sent = this.sentTokens.get(config);
         if (sent !== undefined) {
@@ -103,6 +107,7 @@ export class ApiClient {
           if (stored !== null && stored !== sent) return decodedSuccess(await this._retry(config));
         }
         const outcome = await this._tryRefresh();
+        this.endIfSessionChanged(config);
         switch (outcome.kind) {
           case 'renewed':
             return decodedSuccess(await this._retry(config));
@@ -113,6 +118,12 @@ export class ApiClient {
         }
       },
     };
+  }
+
+  /** A request of a session that ended is never replayed under the next one. */
+  private endIfSessionChanged(config: InternalAxiosRequestConfig): void {
+    const mark = this.sentSessions.get(config);
+    if (mark !== undefined && !this.isCurrent(mark)) throw ApiException.sessionEnded();
   }
 
   private isBackendRequest(config: InternalAxiosRequestConfig): boolean {
@@ -186,9 +197,10 @@ export class ApiClient {
     }
   }
 
-  /** Sends the request again, once, with the stored access token. */
+  /** Sends the request again, once, with the stored access token, if it is still its session's. */
   private async _retry(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     const token = await this.tokens.accessToken;
+    this.endIfSessionChanged(config);
     const headers = AxiosHeaders.from(config.headers);
     if (token !== null) headers.set('Authorization', `Bearer ${token}`);
     return this.bare.request({
