@@ -19,6 +19,7 @@ import { isRouteId } from '../../../../core/router/route_paths';
 import { classNames } from '../../../../core/utils/class_names';
 import { useMountedRef } from '../../../../core/utils/mounted_ref';
 import { timeAgo } from '../../../../core/utils/time_ago';
+import { useBusyAction } from '../../../../core/widgets/fields/busy_action';
 import { PrimaryButton } from '../../../../core/widgets/fields/primary_button';
 import { UserAvatar } from '../../../../core/widgets/media/user_avatar';
 import { showAppBottomSheet } from '../../../../core/widgets/sheets/app_bottom_sheet';
@@ -86,28 +87,31 @@ export function JobBody({ job, userId, mine }: JobBodyProps) {
   const flags = jobDetailFlags(job, userId, mine);
   const shown = useMountedRef();
   const messaging = useRef(false);
+  const done = useBusyAction();
   const application: JobApplication | undefined = mine.known ? mine.application : undefined;
   const poster = job.postedBy;
   const count = job.applications;
   const countText = `${count} applicant${count === 1 ? '' : 's'}`;
 
-  const submitDone = async () => {
-    const yes = await showConfirmDialog({
-      title: 'Mark this job as done?',
-      message:
-        'The client will be asked to confirm. Once they do, the job is complete and you can both leave a review.',
-      confirmLabel: 'Yes, it is done',
-      cancelLabel: 'Not yet',
+  // Guarded from the first tap, the question included: two taps ask once and post once.
+  const submitDone = () =>
+    done.run(async () => {
+      const yes = await showConfirmDialog({
+        title: 'Mark this job as done?',
+        message:
+          'The client will be asked to confirm. Once they do, the job is complete and you can both leave a review.',
+        confirmLabel: 'Yes, it is done',
+        cancelLabel: 'Not yet',
+      });
+      if (!yes) return;
+      try {
+        await appStore.get(jobsRepositoryProvider).submitDone(job.id);
+        invalidate(jobDetailProvider(job.id));
+        if (shown.current) toast('Submitted. Waiting for the client to confirm.', { duration: snackMs });
+      } catch (error) {
+        if (shown.current) toast(friendlyError(error));
+      }
     });
-    if (!yes) return;
-    try {
-      await appStore.get(jobsRepositoryProvider).submitDone(job.id);
-      invalidate(jobDetailProvider(job.id));
-      if (shown.current) toast('Submitted. Waiting for the client to confirm.', { duration: snackMs });
-    } catch (error) {
-      if (shown.current) toast(friendlyError(error));
-    }
-  };
 
   const openReview = async () => {
     if (poster === undefined) return;
@@ -266,6 +270,7 @@ export function JobBody({ job, userId, mine }: JobBodyProps) {
           {flags.canSubmitDone && (
             <PrimaryButton
               label="Mark this job as done"
+              loading={done.busy}
               onPressed={() => {
                 void submitDone();
               }}
