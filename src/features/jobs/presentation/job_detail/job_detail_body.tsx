@@ -19,6 +19,7 @@ import { isRouteId } from '../../../../core/router/route_paths';
 import { classNames } from '../../../../core/utils/class_names';
 import { useMountedRef } from '../../../../core/utils/mounted_ref';
 import { timeAgo } from '../../../../core/utils/time_ago';
+import { ErrorBanner } from '../../../../core/widgets/feedback/error_banner';
 import { useBusyAction } from '../../../../core/widgets/fields/busy_action';
 import { PrimaryButton } from '../../../../core/widgets/fields/primary_button';
 import { UserAvatar } from '../../../../core/widgets/media/user_avatar';
@@ -30,7 +31,11 @@ import {
   conversationsRepositoryProvider,
 } from '../../../messaging/application/conversations_providers';
 import { showReviewComposer } from '../../../reviews/presentation/review_composer';
-import { jobDetailProvider, jobsRepositoryProvider } from '../../application/jobs_providers';
+import {
+  jobDetailProvider,
+  jobsRepositoryProvider,
+  myApplicationForJobProvider,
+} from '../../application/jobs_providers';
 import { ApplicationStatus, JobStatus, type Job, type JobApplication } from '../../data/job_models';
 import { ApplySheet } from './apply_sheet';
 import styles from './job_detail.module.css';
@@ -89,6 +94,7 @@ export function JobBody({ job, userId, mine }: JobBodyProps) {
   const messaging = useRef(false);
   const done = useBusyAction();
   const application: JobApplication | undefined = mine.known ? mine.application : undefined;
+  const mineFailure = mine.known ? undefined : mine.failure;
   const poster = job.postedBy;
   const count = job.applications;
   const countText = `${count} applicant${count === 1 ? '' : 's'}`;
@@ -234,8 +240,20 @@ export function JobBody({ job, userId, mine }: JobBodyProps) {
         )}
       </div>
 
-      {Object.values(flags).some(Boolean) && (
+      {(Object.values(flags).some(Boolean) || mineFailure !== undefined) && (
         <div className={styles.actionBar}>
+          {mineFailure !== undefined && (
+            <>
+              <ErrorBanner message={`Could not check your application. ${mineFailure}`} />
+              <PrimaryButton
+                label="Try again"
+                variant="outline"
+                onPressed={() => {
+                  invalidate(myApplicationForJobProvider(job.id));
+                }}
+              />
+            </>
+          )}
           {flags.isOwner && (
             <PrimaryButton
               label={count === 0 ? 'View applicants' : `Manage applicants (${count})`}
