@@ -79,11 +79,12 @@ export function PostJobScreen({ companyId }: PostJobScreenProps) {
     }
     return run(async () => {
       try {
-        // Checked against the user's businesses as loaded now, so a link's id is never sent unseen.
+        // Checked against the user's businesses as loaded now, so a link's id is never sent unseen;
+        // when they could not be loaded, the job goes out in the user's own name.
         const companyProfileId =
           postingCompanyId === undefined
             ? undefined
-            : postableCompanyId(postingCompanyId, await appStore.get(myCompaniesProvider));
+            : postableCompanyId(postingCompanyId, await appStore.get(myCompaniesProvider).catch(() => []));
         await appStore.get(jobsRepositoryProvider).create({
           title: title.text.trim(),
           categoryId,
@@ -182,6 +183,12 @@ export function PostJobScreen({ companyId }: PostJobScreenProps) {
               <ErrorBanner
                 tone="info"
                 message="That business is not one of yours, so this job will be posted in your own name."
+              />
+            )}
+            {companies.state === 'hasError' && postingCompanyId !== undefined && (
+              <ErrorBanner
+                tone="info"
+                message="Your businesses could not be loaded, so this job will be posted in your own name."
               />
             )}
             {postAs}
