@@ -223,4 +223,20 @@ describe('PostJobScreen', () => {
       expect(posted[0]).not.toHaveProperty('companyProfileId');
     },
   );
+
+  it('opens the deadline picker without a preset day, so the first day accepted counts', async () => {
+    serve([]);
+    renderScreen();
+    const picker = screen.getByLabelText<HTMLInputElement>('Deadline', { selector: 'input' });
+    const opened: string[] = [];
+    picker.showPicker = () => {
+      opened.push(picker.value);
+    };
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Add a deadline (optional)' }));
+    fireEvent.change(picker, { target: { value: '2027-01-31' } });
+    expect(await screen.findByText('Deadline: 2027-01-31')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Deadline: 2027-01-31' }));
+    expect(opened).toEqual(['', '2027-01-31']);
+  });
 });
