@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { appStore, invalidate } from '../core/providers/app_store';
 import { renderWithHosts, stubLayout } from '../test/overlay_test_utils';
 import { signInAs } from '../test/signed_in_user';
@@ -13,10 +13,17 @@ import { BookingCard } from '../features/bookings/presentation/booking_card';
 import { myCompaniesProvider } from '../features/companies/application/companies_providers';
 import { EditCompanyScreen } from '../features/companies/presentation/edit_company_screen';
 import { FreelancerProfile } from '../features/freelancers/data/freelancer_models';
+import { SaveButton } from '../features/freelancers/presentation/freelancer_detail/save_button';
 import { RequestSheet } from '../features/freelancers/presentation/freelancer_detail/request_sheet';
-import { jobDetailProvider, myApplicationForJobProvider } from '../features/jobs/application/jobs_providers';
+import {
+  jobDetailProvider,
+  myApplicationForJobProvider,
+  myApplicationsProvider,
+} from '../features/jobs/application/jobs_providers';
 import { JobDetailScreen } from '../features/jobs/presentation/job_detail/job_detail_screen';
+import { MyApplicationsScreen } from '../features/jobs/presentation/my_applications_screen';
 import { PostJobScreen } from '../features/jobs/presentation/post_job/post_job_screen';
+import { savedStatusProvider } from '../features/saved/application/saved_providers';
 import { categoriesProvider, citiesProvider } from '../features/reference/application/reference_providers';
 
 vi.mock('../core/router/navigation', () => ({
@@ -141,6 +148,32 @@ const writeButtons: readonly WriteButton[] = [
       await user.type(screen.getByLabelText('Business name'), 'Gumbo Build');
     },
   },
+  {
+    button: 'Withdraw',
+    method: 'patch',
+    path: '/applications/a1/withdraw',
+    answer: { data: {} },
+    confirm: 'Withdraw',
+    screen: () => {
+      serveReads({
+        '/applications/me': {
+          data: [{ id: 'a1', status: 'pending', job: { id: 'j1', title: 'Fix a geyser' } }],
+          meta: { totalItems: 1 },
+        },
+      });
+      return <MyApplicationsScreen />;
+    },
+  },
+  {
+    button: 'Save',
+    method: 'post',
+    path: '/saved',
+    answer: { data: {} },
+    screen: () => {
+      serveReads({ '/saved/fp-1/status': { data: { saved: false } } });
+      return <SaveButton id="fp-1" />;
+    },
+  },
 ];
 
 beforeEach(() => {
@@ -152,6 +185,8 @@ beforeEach(() => {
     myCompaniesProvider,
     jobDetailProvider,
     myApplicationForJobProvider,
+    myApplicationsProvider,
+    savedStatusProvider,
   ])
     invalidate(provider);
 });
@@ -160,12 +195,19 @@ describe('a button that writes', () => {
   it.each(writeButtons)(
     '$button sends one request for two taps in the same task',
     async ({ button, method, path, answer, screen: ui, fill, confirm }) => {
+      // Every request that is not a read counts, whichever path it takes.
       let writes = 0;
+      const count = ({ request }: { request: Request }) => {
+        if (request.method !== 'GET') writes += 1;
+      };
+      server.events.on('request:start', count);
+      onTestFinished(() => {
+        server.events.removeListener('request:start', count);
+      });
       server.use(
-        http[method](`${testApi}${path}`, () => {
-          writes += 1;
-          return HttpResponse.json(answer, { status: method === 'post' ? 201 : 200 });
-        }),
+        http[method](`${testApi}${path}`, () =>
+          HttpResponse.json(answer, { status: method === 'post' ? 201 : 200 }),
+        ),
       );
       renderWithHosts(<Provider store={appStore}>{ui()}</Provider>);
       const user = userEvent.setup();
