@@ -19,8 +19,9 @@ import { hasUndecodedBody } from './undecoded_body';
 /** How an attempt to renew the session ended. */
 type RefreshOutcome =
   | { readonly kind: 'renewed' }
-  // The backend refused the refresh token, or none is stored: the session is over.
-  | { readonly kind: 'rejected' }
+  // The backend refused the refresh token, or none is stored: the session is over. `expired`: this
+  // renewal ended it (rather than a sign-out or sign-in meanwhile).
+  | { readonly kind: 'rejected'; readonly expired: boolean }
   // No verdict on the refresh token (unreachable, busy, a proxy's page): the session may still be good.
   | { readonly kind: 'transient'; readonly error: ApiException };
 
@@ -107,7 +108,8 @@ export class ApiClient {
           if (stored !== null && stored !== sent) return decodedSuccess(await this._retry(config));
         }
         const outcome = await this._tryRefresh();
-        this.endIfSessionChanged(config);
+        // A session this refusal ended passes its 401 on; one ended otherwise drops the request.
+        if (outcome.kind !== 'rejected' || !outcome.expired) this.endIfSessionChanged(config);
         switch (outcome.kind) {
           case 'renewed':
             return decodedSuccess(await this._retry(config));
@@ -152,8 +154,9 @@ export class ApiClient {
     const session = this.sessionMark();
     const outcome = await this.renewTokens(session);
     // A refusal for a session that ended meanwhile says nothing about the one stored now.
-    if (outcome.kind === 'rejected' && this.isCurrent(session)) await this.onSessionExpired();
-    return outcome;
+    if (outcome.kind !== 'rejected' || !this.isCurrent(session)) return outcome;
+    await this.onSessionExpired();
+    return { kind: 'rejected', expired: true };
   }
 
   /** Which session a renewal started for: a sign-out or a new sign-in meanwhile changes it. */
@@ -166,7 +169,7 @@ export class ApiClient {
   }
 
   private async renewTokens(session: SessionMark): Promise<RefreshOutcome> {
-    const rejected = { kind: 'rejected' } as const;
+    const rejected = { kind: 'rejected', expired: false } as const;
     let response: AxiosResponse;
     try {
       const refreshToken = await this.tokens.refreshToken;
