@@ -169,6 +169,9 @@ test('a member sees no menu on others’ rows, only "Leave this team" on their o
   await expect(page.getByRole('menuitem')).toHaveText(['Leave this team']);
   await page.getByRole('menuitem', { name: 'Leave this team' }).click();
   await expect(page.getByText('You have left the team.')).toBeVisible();
+  // The team is no longer theirs: its page closes and the business leaves their list.
+  await expect(team).toBeHidden();
+  await expect(page.getByRole('article', { name: gumbo })).toHaveCount(0);
 });
 
 test.describe('on a small phone', () => {

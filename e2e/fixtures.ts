@@ -91,6 +91,11 @@ export class BackendControl {
     await this.call('POST', '/__test__/fail', rule);
   }
 
+  /** The next `count` calls matching method and path wait `ms` before they are handled. */
+  async delay(rule: { method: string; path: string; ms: number; count: number }): Promise<void> {
+    await this.call('POST', '/__test__/delay', rule);
+  }
+
   /** Sends a realtime event to that user's sockets; answers how many there were. */
   async emit(event: RealtimeEvent): Promise<number> {
     const body = await this.call('POST', '/__test__/emit', event);

@@ -298,6 +298,32 @@ test.describe('the profile tab', () => {
     await expect(alerts).toHaveAccessibleName(`Alerts, ${alertsBefore + 1}, Updates & activity`);
   });
 
+  test('the Home bell and the Alerts tile keep one count after a failed reload', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, accounts.freelancer.email);
+    await openProfile(page);
+    const alerts = profile(page).getByRole('button', { name: /^Alerts/ });
+    await expect(alerts).toHaveAccessibleName(/^Alerts, \d+, /);
+    const count = Number(/^Alerts, (\d+)/.exec((await alerts.getAttribute('aria-label')) ?? '')?.[1]);
+    await backend.fail({ method: 'GET', path: '/api/v1/notifications', status: 503, count: 5 });
+    const failed = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/v1/notifications' && response.status() === 503,
+    );
+    // A new alert makes the list reload, and the reload fails.
+    await backend.createAlert({
+      userId: accounts.freelancer.id,
+      type: 'jobNearYou',
+      title: 'A job near you',
+      body: 'Harare',
+    });
+    await failed;
+    await expect(alerts).toHaveAccessibleName(`Alerts, ${count}, Updates & activity`);
+    await tab(page, 'Home').tap();
+    await expect(page.getByRole('button', { name: `Notifications, ${count} unread` })).toBeVisible();
+  });
+
   test('asks before signing out and leaves nothing of the first user for the next', async ({ page }) => {
     await signIn(page, accounts.freelancer.email);
     await openProfile(page);

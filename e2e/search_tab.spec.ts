@@ -129,6 +129,25 @@ test.describe('the search tab', () => {
     });
   }
 
+  test('"Clear all" while a search waits for the typing to stop sends one search', async ({
+    page,
+    backend,
+  }) => {
+    await openSearch(page);
+    await field(page).fill('tiles');
+    await field(page).press('Enter');
+    await expect(chips(page)).toHaveText(['tiles', 'Clear all']);
+    await field(page).fill('tiles and grout');
+    const before = (await searches(backend, searchPath)).length;
+    await panel(page).getByRole('button', { name: 'Clear all', exact: true }).tap();
+    await expect(field(page)).toHaveValue('');
+    await expect(panel(page).getByRole('list', { name: 'Filters' })).toBeHidden();
+    // Past the typing pause: the timer of the cleared text sent nothing.
+    await page.waitForTimeout(1500);
+    const after = (await searches(backend, searchPath)).slice(before);
+    expect(after.map((call) => call.query.q ?? '')).toEqual(['']);
+  });
+
   test('built in the background before its first showing, its list is measured when shown', async ({
     page,
   }) => {

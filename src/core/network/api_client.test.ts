@@ -307,7 +307,7 @@ describe('token renewal', () => {
     });
     await tokens.clear();
     gate.fire();
-    expect((await request).status).toBe(401);
+    expect(await failureOf(request)).toMatchObject({ transportKind: 'cancelled', statusCode: undefined });
     expect(store.values.size).toBe(0);
   });
 
@@ -335,7 +335,7 @@ describe('token renewal', () => {
       await tokens.clear();
       await tokens.startSession('a2', 'r3');
       gate.fire();
-      expect((await request).status).toBe(401);
+      expect(await failureOf(request)).toMatchObject({ transportKind: 'cancelled' });
       expect(expired).not.toHaveBeenCalled();
       expect(Object.fromEntries(store.values)).toEqual({
         'kelvora.accessToken': 'a2',
@@ -479,6 +479,85 @@ describe('token renewal', () => {
     gate.fire();
     expect((await request).status).toBe(200);
     expect(refreshBodies).toEqual([]);
+  });
+});
+
+describe('a request of a session that ended', () => {
+  /** Ends session "old" and, for "another account", signs in with tokens "new"/"r2". */
+  const endings: [string, (tokens: TokenStorage) => Promise<void>][] = [
+    ['signed out', (tokens) => tokens.clear()],
+    [
+      'another account signed in',
+      async (tokens) => {
+        await tokens.clear();
+        await tokens.startSession('new', 'r2');
+      },
+    ],
+    ['signed in again with the same tokens', (tokens) => tokens.startSession('old', 'r1')],
+  ];
+
+  it.each(endings)('is not replayed when its late 401 arrives after the session %s', async (_ending, end) => {
+    const sent = signal();
+    const gate = signal();
+    server.use(
+      renewed,
+      http.patch(
+        `${api}/jobs/slow`,
+        async ({ request }) => {
+          record(request);
+          sent.fire();
+          await gate.fired;
+          return HttpResponse.json({ message: 'Unauthorized' }, { status: 401 });
+        },
+        { once: true },
+      ),
+      protectedJobs,
+    );
+    const store = new MemoryKeyValueStore({ 'kelvora.accessToken': 'old', 'kelvora.refreshToken': 'r1' });
+    const tokens = new TokenStorage(store);
+    const expired = vi.fn<() => Promise<void>>(() => Promise.resolve());
+    const request = failureOf(new ApiClient(api, expired, tokens).http.patch('/jobs/slow', { on: true }));
+    await sent.fired;
+    await end(tokens);
+    gate.fire();
+    const error = await request;
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ transportKind: 'cancelled', isNetwork: false, statusCode: undefined });
+    expect(seen.map((s) => s.auth)).toEqual(['Bearer old']);
+    expect(refreshBodies).toEqual([]);
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  it.each(endings)('is not replayed when the session %s while its renewal ran', async (_ending, end) => {
+    const started = signal();
+    const gate = signal();
+    server.use(
+      http.post(`${api}/auth/refresh-token`, async () => {
+        started.fire();
+        await gate.fired;
+        return HttpResponse.json({ data: { accessToken: 'new', refreshToken: 'r2' } });
+      }),
+      protectedJobs,
+    );
+    const store = new MemoryKeyValueStore({ 'kelvora.accessToken': 'old', 'kelvora.refreshToken': 'r1' });
+    const tokens = new TokenStorage(store);
+    const request = failureOf(new ApiClient(api, vi.fn(), tokens).http.patch('/jobs/1', { on: true }));
+    await started.fired;
+    await end(tokens);
+    gate.fire();
+    expect(await request).toMatchObject({ transportKind: 'cancelled' });
+    expect(seen.map((s) => s.auth)).toEqual(['Bearer old']);
+  });
+
+  it('still renews and replays a request of the current session sent after a new sign-in', async () => {
+    server.use(renewed, protectedJobs);
+    const store = new MemoryKeyValueStore({ 'kelvora.accessToken': 'old', 'kelvora.refreshToken': 'r1' });
+    const tokens = new TokenStorage(store);
+    const client = new ApiClient(api, vi.fn(), tokens);
+    await tokens.clear();
+    await tokens.startSession('old', 'r1');
+    expect((await client.http.get('/jobs/1')).status).toBe(200);
+    expect(seen.map((s) => s.auth)).toEqual(['Bearer old', 'Bearer new']);
   });
 });
 

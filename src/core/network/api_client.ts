@@ -19,8 +19,9 @@ import { hasUndecodedBody } from './undecoded_body';
 /** How an attempt to renew the session ended. */
 type RefreshOutcome =
   | { readonly kind: 'renewed' }
-  // The backend refused the refresh token, or none is stored: the session is over.
-  | { readonly kind: 'rejected' }
+  // The backend refused the refresh token, or none is stored: the session is over. `expired`: this
+  // renewal ended it (rather than a sign-out or sign-in meanwhile).
+  | { readonly kind: 'rejected'; readonly expired: boolean }
   // No verdict on the refresh token (unreachable, busy, a proxy's page): the session may still be good.
   | { readonly kind: 'transient'; readonly error: ApiException };
 
@@ -64,6 +65,8 @@ export class ApiClient {
   private refreshing: Promise<RefreshOutcome> | null = null;
   /** The access token the request hook attached to each request (null: none was stored). */
   private readonly sentTokens = new WeakMap<InternalAxiosRequestConfig, string | null>();
+  /** The session each request was sent in: its 401 is replayed only while that session lasts. */
+  private readonly sentSessions = new WeakMap<InternalAxiosRequestConfig, SessionMark>();
 
   constructor(
     readonly baseUrl: string,
@@ -86,6 +89,7 @@ export class ApiClient {
     return {
       onRequest: async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
         if (!this.isBackendRequest(config) || config.headers.has('Authorization')) return config;
+        this.sentSessions.set(config, this.sessionMark());
         const token = await this.tokens.accessToken;
         this.sentTokens.set(config, token);
         if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
@@ -96,6 +100,7 @@ export class ApiClient {
         if (response.status !== 401 || this._isPublic(config.url ?? '') || !this.isBackendRequest(config)) {
           return decodedSuccess(response);
         }
+        this.endIfSessionChanged(config);
         // Another request renewed the token after this one was sent: replay with the new one.
         const sent = this.sentTokens.get(config);
         if (sent !== undefined) {
@@ -103,6 +108,8 @@ export class ApiClient {
           if (stored !== null && stored !== sent) return decodedSuccess(await this._retry(config));
         }
         const outcome = await this._tryRefresh();
+        // A session this refusal ended passes its 401 on; one ended otherwise drops the request.
+        if (outcome.kind !== 'rejected' || !outcome.expired) this.endIfSessionChanged(config);
         switch (outcome.kind) {
           case 'renewed':
             return decodedSuccess(await this._retry(config));
@@ -113,6 +120,12 @@ export class ApiClient {
         }
       },
     };
+  }
+
+  /** A request of a session that ended is never replayed under the next one. */
+  private endIfSessionChanged(config: InternalAxiosRequestConfig): void {
+    const mark = this.sentSessions.get(config);
+    if (mark !== undefined && !this.isCurrent(mark)) throw ApiException.sessionEnded();
   }
 
   private isBackendRequest(config: InternalAxiosRequestConfig): boolean {
@@ -141,8 +154,9 @@ export class ApiClient {
     const session = this.sessionMark();
     const outcome = await this.renewTokens(session);
     // A refusal for a session that ended meanwhile says nothing about the one stored now.
-    if (outcome.kind === 'rejected' && this.isCurrent(session)) await this.onSessionExpired();
-    return outcome;
+    if (outcome.kind !== 'rejected' || !this.isCurrent(session)) return outcome;
+    await this.onSessionExpired();
+    return { kind: 'rejected', expired: true };
   }
 
   /** Which session a renewal started for: a sign-out or a new sign-in meanwhile changes it. */
@@ -155,7 +169,7 @@ export class ApiClient {
   }
 
   private async renewTokens(session: SessionMark): Promise<RefreshOutcome> {
-    const rejected = { kind: 'rejected' } as const;
+    const rejected = { kind: 'rejected', expired: false } as const;
     let response: AxiosResponse;
     try {
       const refreshToken = await this.tokens.refreshToken;
@@ -186,9 +200,10 @@ export class ApiClient {
     }
   }
 
-  /** Sends the request again, once, with the stored access token. */
+  /** Sends the request again, once, with the stored access token, if it is still its session's. */
   private async _retry(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     const token = await this.tokens.accessToken;
+    this.endIfSessionChanged(config);
     const headers = AxiosHeaders.from(config.headers);
     if (token !== null) headers.set('Authorization', `Bearer ${token}`);
     return this.bare.request({

@@ -133,6 +133,14 @@ export class ApiException extends Error {
     return new ApiException(kindTexts[kind], { isNetwork: true, transportKind: kind });
   }
 
+  /**
+   * A request whose session ended (signed out, or another account signed in) before it could be
+   * replayed: dropped as cancelled, so no screen reports it.
+   */
+  static sessionEnded(): ApiException {
+    return new ApiException(kindTexts.cancelled, { transportKind: 'cancelled' });
+  }
+
   /** The backend's per-field messages in list order; a repeated field keeps its first place. */
   static parseFieldErrors(body: unknown): Map<string, string> {
     const errors = new Map<string, string>();

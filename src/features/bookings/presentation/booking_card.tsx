@@ -1,12 +1,13 @@
 import ChatIcon from '@material-symbols/svg-400/rounded/chat.svg?react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { memo, type RefObject } from 'react';
+import { memo, useState, type RefObject } from 'react';
 import { toast } from 'sonner';
 import { friendlyError } from '../../../core/network/api_exception';
 import { appStore, invalidate } from '../../../core/providers/app_store';
 import { navigation } from '../../../core/router/navigation';
 import { isRouteId } from '../../../core/router/route_paths';
+import { useBusyAction } from '../../../core/widgets/fields/busy_action';
 import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
 import { bookingsRepositoryProvider, myBookingsProvider } from '../application/bookings_providers';
 import { BookingStatus, type Booking } from '../data/booking_models';
@@ -51,6 +52,8 @@ async function run(booking: Booking, action: BookingAction, shown: RefObject<boo
 
 /** One booking: what, with whom and when, its status, and the controls of the user's side. */
 export const BookingCard = memo(function BookingCard({ booking, userId, listRole, shown }: BookingCardProps) {
+  const change = useBusyAction();
+  const [pressed, setPressed] = useState<string | undefined>(undefined);
   const side = bookingSide(booking, userId, listRole);
   const actions = bookingActions(booking.status, side);
   const party =
@@ -79,9 +82,15 @@ export const BookingCard = memo(function BookingCard({ booking, userId, listRole
                 key={action.label}
                 label={action.label}
                 variant={action.variant}
-                onPressed={() => {
-                  void run(booking, action, shown);
-                }}
+                loading={change.busy && pressed === action.label}
+                onPressed={
+                  change.busy
+                    ? null
+                    : () => {
+                        setPressed(action.label);
+                        void change.run(() => run(booking, action, shown));
+                      }
+                }
               />
             ))}
           </div>

@@ -18,6 +18,7 @@ import {
   companiesRepositoryProvider,
   companyTeamProvider,
   companyTeamStateProvider,
+  myCompaniesProvider,
 } from '../application/companies_providers';
 import {
   CompanyRoleX,
@@ -47,7 +48,7 @@ export function CompanyTeamScreen({ companyId, companyName, close }: CompanyTeam
   if (team.state === 'loading') body = <LoadingView label="Loading your team" />;
   else if (team.state === 'hasError')
     body = <ErrorView message={friendlyError(team.error)} onRetry={retry} />;
-  else body = <TeamBody companyId={companyId} team={team.data} myUserId={myUserId} />;
+  else body = <TeamBody companyId={companyId} team={team.data} myUserId={myUserId} onLeft={close} />;
   return <SubPageScaffold title="Team" subtitle={companyName} onBack={close} body={body} />;
 }
 
@@ -55,10 +56,13 @@ function TeamBody({
   companyId,
   team,
   myUserId,
+  onLeft,
 }: {
   readonly companyId: string;
   readonly team: CompanyTeam;
   readonly myUserId: string;
+  /** After the user left the team: its page has nothing more for them. */
+  readonly onLeft: () => void;
 }) {
   const myRole = team.roleOf(myUserId);
   return (
@@ -96,6 +100,7 @@ function TeamBody({
               member={member}
               myRole={myRole}
               isMine={myUserId !== '' && member.userId === myUserId}
+              onLeft={onLeft}
             />
           ))}
         </ul>
@@ -135,11 +140,13 @@ function MemberTile({
   member,
   myRole,
   isMine,
+  onLeft,
 }: {
   readonly companyId: string;
   readonly member: CompanyMember;
   readonly myRole: CompanyRole | undefined;
   readonly isMine: boolean;
+  readonly onLeft: () => void;
 }) {
   const entries = memberMenuEntries(myRole, member, isMine);
   return (
@@ -156,7 +163,7 @@ function MemberTile({
         <p className={styles.muted}>{CompanyRoleX.label(member.role)}</p>
       </div>
       {entries.length > 0 && (
-        <MemberMenu companyId={companyId} member={member} isMine={isMine} entries={entries} />
+        <MemberMenu companyId={companyId} member={member} isMine={isMine} entries={entries} onLeft={onLeft} />
       )}
     </li>
   );
@@ -167,11 +174,13 @@ function MemberMenu({
   member,
   isMine,
   entries,
+  onLeft,
 }: {
   readonly companyId: string;
   readonly member: CompanyMember;
   readonly isMine: boolean;
   readonly entries: readonly MemberMenuEntry[];
+  readonly onLeft: () => void;
 }) {
   const { busy, mounted, run } = useBusyAction();
 
@@ -191,7 +200,11 @@ function MemberMenu({
       try {
         await action();
         invalidate(companyTeamProvider(companyId));
+        const left = isMine && entry.value === 'remove';
+        // The team is no longer the user's to see, and the business leaves their list.
+        if (left) invalidate(myCompaniesProvider);
         if (mounted.current) toast(message);
+        if (left && mounted.current) onLeft();
       } catch (error) {
         if (mounted.current) toast(friendlyError(error));
       }

@@ -7,7 +7,7 @@ import { AppConfig } from '../../../core/config/app_config';
 import { ApiException, friendlyError } from '../../../core/network/api_exception';
 import { imagePickerProvider } from '../../../core/platform/image_picker';
 import { appStore, invalidate } from '../../../core/providers/app_store';
-import { useMountedRef } from '../../../core/utils/mounted_ref';
+import { useBusyAction } from '../../../core/widgets/fields/busy_action';
 import { Spinner } from '../../../core/widgets/feedback/spinner';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
@@ -30,7 +30,7 @@ export interface EditCompanyScreenProps {
 /** Registers a business, or edits and deletes one. */
 export function EditCompanyScreen({ company, close }: EditCompanyScreenProps) {
   const isCreate = company === undefined;
-  const mounted = useMountedRef();
+  const { busy: saving, mounted, run } = useBusyAction();
   // Read after each wait: the page may have been closed meanwhile.
   const shown = () => mounted.current;
   const picker = useAtomValue(imagePickerProvider);
@@ -42,7 +42,6 @@ export function EditCompanyScreen({ company, close }: EditCompanyScreenProps) {
   const [logoUrl, setLogoUrl] = useState(company?.logo);
   const [preview, setPreview] = useState<string | undefined>(undefined);
   const [uploading, setUploading] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [formError, setFormError] = useState<string | undefined>(undefined);
   const [fieldErrors, setFieldErrors] = useState<ReadonlyMap<string, string>>(new Map());
   // A save started during an upload waits for it, so the new logo is not lost.
@@ -73,51 +72,50 @@ export function EditCompanyScreen({ company, close }: EditCompanyScreenProps) {
     if (upload.current === running) upload.current = null;
   };
 
-  const save = async () => {
+  const save = () => {
     setFormError(undefined);
     setFieldErrors(new Map());
     const trimmedName = name.text.trim();
     if (trimmedName.length < 2) {
       setFieldErrors(new Map([['companyName', 'Enter your business name']]));
-      return;
+      return Promise.resolve();
     }
     const address = normalizeWebsite(website.text);
     if (!address.ok) {
       setFieldErrors(new Map([['website', websiteError]]));
-      return;
+      return Promise.resolve();
     }
-    setSaving(true);
-    try {
-      await upload.current;
-      const body: Record<string, string | null> = { companyName: trimmedName };
-      const optional: readonly [string, string, string | undefined][] = [
-        ['industry', industry.text.trim(), company?.industry],
-        ['description', description.text.trim(), company?.description],
-        ['contactPerson', contact.text.trim(), company?.contactPerson],
-        ['website', address.value, company?.website],
-      ];
-      for (const [key, value] of optional) {
-        if (value !== '') body[key] = value;
-        else if (!isCreate) body[key] = null;
+    return run(async () => {
+      try {
+        await upload.current;
+        const body: Record<string, string | null> = { companyName: trimmedName };
+        const optional: readonly [string, string, string | undefined][] = [
+          ['industry', industry.text.trim(), company?.industry],
+          ['description', description.text.trim(), company?.description],
+          ['contactPerson', contact.text.trim(), company?.contactPerson],
+          ['website', address.value, company?.website],
+        ];
+        for (const [key, value] of optional) {
+          if (value !== '') body[key] = value;
+          else if (!isCreate) body[key] = null;
+        }
+        if (logo.current !== undefined && logo.current !== '') body.logo = logo.current;
+        const repository = appStore.get(companiesRepositoryProvider);
+        const sent: CompanyBody = body;
+        if (company === undefined) await repository.create(sent);
+        else await repository.update(company.id, sent);
+        invalidate(myCompaniesProvider);
+        if (shown()) {
+          close();
+          toast(isCreate ? 'Business registered.' : 'Business updated.');
+        }
+      } catch (error) {
+        if (shown()) {
+          setFormError(friendlyError(error));
+          if (error instanceof ApiException) setFieldErrors(error.fieldErrors);
+        }
       }
-      if (logo.current !== undefined && logo.current !== '') body.logo = logo.current;
-      const repository = appStore.get(companiesRepositoryProvider);
-      const sent: CompanyBody = body;
-      if (company === undefined) await repository.create(sent);
-      else await repository.update(company.id, sent);
-      invalidate(myCompaniesProvider);
-      if (shown()) {
-        close();
-        toast(isCreate ? 'Business registered.' : 'Business updated.');
-      }
-    } catch (error) {
-      if (shown()) {
-        setFormError(friendlyError(error));
-        if (error instanceof ApiException) setFieldErrors(error.fieldErrors);
-      }
-    } finally {
-      if (shown()) setSaving(false);
-    }
+    });
   };
 
   const remove = async () => {
@@ -129,21 +127,19 @@ export function EditCompanyScreen({ company, close }: EditCompanyScreenProps) {
       destructive: true,
     });
     if (!yes || !shown()) return;
-    setSaving(true);
-    setFormError(undefined);
-    try {
-      await appStore.get(companiesRepositoryProvider).delete(company.id);
-      invalidate(myCompaniesProvider);
-      if (shown()) {
-        close();
-        toast('Business deleted.');
+    await run(async () => {
+      setFormError(undefined);
+      try {
+        await appStore.get(companiesRepositoryProvider).delete(company.id);
+        invalidate(myCompaniesProvider);
+        if (shown()) {
+          close();
+          toast('Business deleted.');
+        }
+      } catch (error) {
+        if (shown()) setFormError(friendlyError(error));
       }
-    } catch (error) {
-      if (shown()) {
-        setFormError(friendlyError(error));
-        setSaving(false);
-      }
-    }
+    });
   };
 
   const shownLogo = AppConfig.resolveFileUrl(logoUrl) ?? logoUrl;

@@ -8,6 +8,7 @@ import VerifiedIcon from '@material-symbols/svg-400/outlined/verified_user.svg?r
 import { useAtomValue, useSetAtom } from 'jotai';
 import type { ComponentType, SVGProps } from 'react';
 import { notificationsListStateProvider } from '../../alerts/application/notifications_list_state';
+import { unreadAlertsCount } from '../../alerts/application/unread_alerts_count';
 import { authStateProvider } from '../../auth/application/auth_controller';
 import { alertsTabIndex, shellTabIndexProvider } from '../../shell/application/shell_tab_index';
 import { greetingFor, greetingName } from './home_greeting';
@@ -55,7 +56,7 @@ export function HomeHero({ cityName }: { readonly cityName: string | undefined }
   // The same list the shell's Alerts badge reads: one request serves both.
   const alerts = useAtomValue(notificationsListStateProvider).latest;
   const setTab = useSetAtom(shellTabIndexProvider);
-  const unread = alerts?.filter((a) => !a.isRead).length ?? 0;
+  const unread = unreadAlertsCount(alerts);
   return (
     <header className={styles.hero}>
       <div className={styles.top}>

@@ -1,3 +1,4 @@
+import type { JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/network/api_exception';
 import { JsonTypeError } from '../../../core/utils/json';
@@ -112,7 +113,7 @@ describe('JobsRepository writes', () => {
       budgetMax: 300,
       deadline: new Date(2026, 2, 31),
     });
-    expect(job.id).toBe('j9');
+    expect(job?.id).toBe('j9');
     const body = api.seen[0]?.body;
     expect(Object.keys(body as object)).toEqual([
       'title',
@@ -124,6 +125,22 @@ describe('JobsRepository writes', () => {
       'deadline',
     ]);
     expect(body).toMatchObject({ deadline: '2026-03-31T00:00:00.000' });
+  });
+
+  it.each<[string, JsonBodyType]>([
+    ['a record without an id', { data: { title: 'Paint a shop front' } }],
+    ['a mistyped member', { data: { id: 'j9', title: 42 } }],
+    ['no data', { message: 'Created' }],
+  ])('counts a job as posted when its answer holds %s', async (_case, body) => {
+    api.answer('post', '/jobs', body, 201);
+    const job = await repository().create({
+      title: 'Paint a shop front',
+      categoryId: 'cat-painters',
+      description: 'Two coats, Mbare',
+      isRemote: false,
+      isUrgent: false,
+    });
+    expect(job).toBeNull();
   });
 
   it("uses the body's message as it stands, keeping the field errors", async () => {

@@ -51,7 +51,8 @@ export class JobsRepository {
     return Job.fromJson(ApiResponse.dataMap(response.data));
   }
 
-  async create(job: NewJob): Promise<Job> {
+  /** The job as posted; null when it was posted but its record in the answer could not be read. */
+  async create(job: NewJob): Promise<Job | null> {
     const body: Record<string, unknown> = {
       title: job.title,
       categoryId: job.categoryId,
@@ -66,7 +67,12 @@ export class JobsRepository {
     if (job.deadline !== undefined) body.deadline = formatDateTime({ instant: job.deadline, isUtc: false });
     const response = await this.send(() => this.client.http.post('/jobs', body));
     if (!isCreated(response.status)) throw writeRefused(response, 'Could not post job');
-    return Job.fromJson(ApiResponse.dataMap(response.data));
+    // The backend has the job: an answer that does not read must not invite posting it again.
+    try {
+      return Job.fromJson(ApiResponse.dataMap(response.data));
+    } catch {
+      return null;
+    }
   }
 
   async updateJobStatus(id: string, status: JobStatus): Promise<void> {

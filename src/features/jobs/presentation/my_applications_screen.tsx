@@ -14,7 +14,7 @@ import { PaginatedListView } from '../../../core/pagination/paginated_list_view'
 import { appStore, invalidate } from '../../../core/providers/app_store';
 import { navigation } from '../../../core/router/navigation';
 import { isRouteId } from '../../../core/router/route_paths';
-import { useMountedRef } from '../../../core/utils/mounted_ref';
+import { useBusyAction } from '../../../core/widgets/fields/busy_action';
 import { timeAgo } from '../../../core/utils/time_ago';
 import { Spinner } from '../../../core/widgets/feedback/spinner';
 import { SubPageScaffold } from '../../../core/widgets/layout/sub_page_scaffold';
@@ -63,8 +63,7 @@ function openJob(jobId: string): void {
 }
 
 function ApplicationCard({ application }: { readonly application: JobApplication }) {
-  const [withdrawing, setWithdrawing] = useState(false);
-  const shown = useMountedRef();
+  const { busy: withdrawing, mounted: shown, run } = useBusyAction();
   const { status, jobId } = application;
   const look = looks[status];
   const Icon = look.icon;
@@ -72,29 +71,28 @@ function ApplicationCard({ application }: { readonly application: JobApplication
   const note = application.coverNote?.trim() ?? '';
   const opens = jobId !== undefined && isRouteId(jobId);
 
-  const withdraw = async () => {
-    const confirmed = await showConfirmDialog({
-      title: 'Withdraw application?',
-      message: 'You can apply again later if the job is still open.',
-      confirmLabel: 'Withdraw',
-      destructive: true,
-    });
-    if (!confirmed) return;
-    setWithdrawing(true);
-    try {
-      await appStore.get(jobsRepositoryProvider).withdrawApplication(application.id);
-      invalidate(myApplicationsProvider);
-      if (jobId !== undefined) {
-        invalidate(myApplicationForJobProvider(jobId));
-        invalidate(jobDetailProvider(jobId));
+  // Guarded from the first tap, the question included.
+  const withdraw = () =>
+    run(async () => {
+      const confirmed = await showConfirmDialog({
+        title: 'Withdraw application?',
+        message: 'You can apply again later if the job is still open.',
+        confirmLabel: 'Withdraw',
+        destructive: true,
+      });
+      if (!confirmed) return;
+      try {
+        await appStore.get(jobsRepositoryProvider).withdrawApplication(application.id);
+        invalidate(myApplicationsProvider);
+        if (jobId !== undefined) {
+          invalidate(myApplicationForJobProvider(jobId));
+          invalidate(jobDetailProvider(jobId));
+        }
+        if (shown.current) toast('Application withdrawn.');
+      } catch (error) {
+        if (shown.current) toast(error instanceof ApiException ? error.message : friendlyError(error));
       }
-      if (shown.current) toast('Application withdrawn.');
-    } catch (error) {
-      if (shown.current) toast(error instanceof ApiException ? error.message : friendlyError(error));
-    } finally {
-      if (shown.current) setWithdrawing(false);
-    }
-  };
+    });
 
   return (
     <article className={styles.card} style={{ '--status': look.color } as object}>

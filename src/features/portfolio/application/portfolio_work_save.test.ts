@@ -21,6 +21,10 @@ describe('savePortfolioWork', () => {
           throw new ApiException('Could not add photo', { statusCode: 422 });
         }
       },
+      deleteItem: (id: string) => {
+        calls.push(`delete ${id}`);
+        return Promise.resolve();
+      },
     };
     const progress = newPortfolioSaveProgress();
     let created = 0;
@@ -49,6 +53,10 @@ describe('savePortfolioWork', () => {
           calls.push('add');
           return Promise.resolve();
         },
+        deleteItem: () => {
+          calls.push('delete');
+          return Promise.resolve();
+        },
       },
       {},
       [],
@@ -56,5 +64,42 @@ describe('savePortfolioWork', () => {
       () => undefined,
     );
     expect(calls).toEqual(['create']);
+  });
+
+  it('after a photo failed, a retry with changed fields replaces the work with one that has them', async () => {
+    const calls: string[] = [];
+    let created = 0;
+    let refuseNext = true;
+    const repository = {
+      create: (body: Readonly<Record<string, unknown>>) => {
+        created += 1;
+        calls.push(`create ${String(body.title)}`);
+        return Promise.resolve(new PortfolioItem({ id: `pw-${created}` }));
+      },
+      addImage: (itemId: string, url: string) => {
+        calls.push(`add ${itemId} ${url}`);
+        if (url === 'b' && refuseNext) {
+          refuseNext = false;
+          return Promise.reject(new ApiException('Could not add photo', { statusCode: 422 }));
+        }
+        return Promise.resolve();
+      },
+      deleteItem: (id: string) => {
+        calls.push(`delete ${id}`);
+        return Promise.resolve();
+      },
+    };
+    const progress = newPortfolioSaveProgress();
+    await failureOf(savePortfolioWork(repository, { title: 'Roof' }, ['a', 'b'], progress, () => {}));
+    await savePortfolioWork(repository, { title: 'Roof and gutters' }, ['a', 'b'], progress, () => {});
+    expect(calls).toEqual([
+      'create Roof',
+      'add pw-1 a',
+      'add pw-1 b',
+      'delete pw-1',
+      'create Roof and gutters',
+      'add pw-2 a',
+      'add pw-2 b',
+    ]);
   });
 });

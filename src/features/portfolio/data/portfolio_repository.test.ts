@@ -56,6 +56,21 @@ describe('PortfolioRepository', () => {
     expect(error).toMatchObject({ message, statusCode: status });
   });
 
+  it.each<[string, 'post', string, () => Promise<unknown>]>([
+    ['create', 'post', '/portfolio', () => repository().create({ title: 'x' })],
+    ['addImage', 'post', '/portfolio/w1/media', () => repository().addImage('w1', '/u/a.jpg')],
+  ])('keeps the field errors of a refused %s', async (_name, method, path, call) => {
+    api.answer(
+      method,
+      path,
+      { message: 'Validation failed', errors: [{ field: 'title', message: 'Use at least 3 characters.' }] },
+      422,
+    );
+    const error = await failureOf(call());
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).fieldErrors.get('title')).toBe('Use at least 3 characters.');
+  });
+
   it.each<[string, 'post' | 'delete', string, () => Promise<void>, number, string | undefined]>([
     [
       'addImage',

@@ -3,8 +3,8 @@ import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { ApiResponse, type Paginated } from '../../../core/network/api_response';
 import { pathSegment } from '../../../core/network/path_segment';
+import { refusal } from '../../../core/network/refusal';
 import { getPagedAnswer } from '../../../core/pagination/paged_answer';
-import { isJsonObject } from '../../../core/utils/json';
 import { PortfolioItem } from './portfolio_models';
 
 const listFailure = 'Could not load portfolio';
@@ -76,11 +76,4 @@ export class PortfolioRepository {
       throw ApiException.fromTransportError(error);
     }
   }
-}
-
-/** The body's text "message", else `fallback`, with the status. */
-function refusal(response: AxiosResponse, fallback: string): ApiException {
-  const body: unknown = response.data;
-  const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : undefined;
-  return new ApiException(message ?? fallback, { statusCode: response.status });
 }

@@ -97,4 +97,33 @@ describe('AddPortfolioItemScreen', () => {
     expect(screen.getByText('Describe the work (at least 10 characters)')).toBeTruthy();
     expect(close).not.toHaveBeenCalled();
   });
+
+  it('tells a refused save in a snack bar and keeps the field errors under their inputs', async () => {
+    server.use(
+      http.post(`${testApi}/portfolio`, () =>
+        HttpResponse.json(
+          {
+            message: 'Validation failed',
+            errors: [{ field: 'title', message: 'Use at most 80 characters for the title.' }],
+          },
+          { status: 422 },
+        ),
+      ),
+    );
+    const close = vi.fn();
+    renderWithHosts(
+      <Provider store={appStore}>
+        <AddPortfolioItemScreen initialCategoryId="cat-1" close={close} />
+      </Provider>,
+    );
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('Title'), 'Kitchen rewiring');
+    await user.type(screen.getByLabelText('Description'), 'Rewired the kitchen and fitted new sockets.');
+    await user.click(screen.getByRole('button', { name: 'Add to portfolio' }));
+    await waitFor(() => {
+      expect(document.querySelector('[data-sonner-toast]')?.textContent).toContain('Validation failed');
+    });
+    expect(screen.getByText('Use at most 80 characters for the title.')).toBeTruthy();
+    expect(close).not.toHaveBeenCalled();
+  });
 });

@@ -201,6 +201,8 @@ export function AddPortfolioItemScreen({ initialCategoryId, close }: AddPortfoli
       if (shown()) {
         setError(friendlyError(failure));
         setFieldErrors(failure instanceof ApiException ? failure.fieldErrors : new Map());
+        // The banner sits at the top of the form, out of view from the button.
+        toast(friendlyError(failure));
       }
     } finally {
       savingNow.current = false;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PaginationMeta } from '../../../core/network/api_response';
 import { PaginatedState } from '../../../core/pagination/paginated_state';
-import { badgeOf, pagedCountText, unreadAlertsCount, unreadMessagesText } from './profile_counters';
+import { badgeOf, pagedCountText, unreadMessagesText } from './profile_counters';
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => i);
 
@@ -28,12 +28,6 @@ describe('the profile counters', () => {
     expect(unreadMessagesText({ state: 'hasData', data: [{ unreadCount: 2 }, { unreadCount: 3 }] })).toBe(
       '5',
     );
-  });
-
-  it('counts unread alerts, 0 unless loaded', () => {
-    const alerts = [{ isRead: false }, { isRead: true }, { isRead: false }, { isRead: false }];
-    expect(unreadAlertsCount({ state: 'hasData', data: alerts })).toBe(3);
-    expect(unreadAlertsCount({ state: 'hasError', error: new Error('x') })).toBe(0);
   });
 
   it.each([

@@ -21,11 +21,6 @@ export function unreadMessagesText(
   return String(conversations.data.reduce((sum, c) => sum + c.unreadCount, 0));
 }
 
-/** The unread alerts once loaded; 0 while loading or after a failure. */
-export function unreadAlertsCount(alerts: AsyncState<readonly { readonly isRead: boolean }[]>): number {
-  return alerts.state === 'hasData' ? alerts.data.filter((a) => !a.isRead).length : 0;
-}
-
 /** A counter as a tile's badge: none for an unknown count or 0. */
 export function badgeOf(text: string): string | undefined {
   return text === unknownCount || text === '0' ? undefined : text;

@@ -24,6 +24,7 @@ import { useMountedRef } from '../../../core/utils/mounted_ref';
 import { PageTopHeader } from '../../../core/widgets/layout/page_top_header';
 import { showConfirmDialog } from '../../../core/widgets/sheets/confirm_dialog';
 import { notificationsListStateProvider } from '../../alerts/application/notifications_list_state';
+import { unreadAlertsCount } from '../../alerts/application/unread_alerts_count';
 import { notificationsProvider } from '../../alerts/application/notifications_providers';
 import { authControllerProvider, authStateProvider } from '../../auth/application/auth_controller';
 import { myFreelancerProfileProvider } from '../../freelancers/application/freelancers_providers';
@@ -37,7 +38,7 @@ import {
   shellTabIndexProvider,
 } from '../../shell/application/shell_tab_index';
 import { myDashboardProvider } from '../application/analytics_providers';
-import { badgeOf, pagedCountText, unreadAlertsCount, unreadMessagesText } from './profile_counters';
+import { badgeOf, pagedCountText, unreadMessagesText } from './profile_counters';
 import {
   ProfileDashboardGrid,
   ProfileDashboardHeader,
@@ -78,7 +79,8 @@ export function ProfileTab() {
   const applications = useAtomValue(useAtomValue(myApplicationsProvider(undefined)).state);
   const jobs = useAtomValue(useAtomValue(myJobsProvider(undefined)).state);
   const conversations = useAtomValue(conversationsListStateProvider).state;
-  const alerts = useAtomValue(notificationsListStateProvider).state;
+  // The list last read, as the Home bell and the tab bar count it.
+  const alerts = useAtomValue(notificationsListStateProvider).latest;
 
   const applicationsText = pagedCountText(applications);
   const jobsText = pagedCountText(jobs);

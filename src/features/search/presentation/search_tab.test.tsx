@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import type { ComponentProps } from 'react';
@@ -10,6 +10,7 @@ import { secureStoreProvider } from '../../../core/platform/secure_store';
 import { appStore } from '../../../core/providers/app_store';
 import { resetUserScopedProviders } from '../../../core/session/session_reset';
 import { mockApi, testApiBase } from '../../../test/msw_api';
+import { searchControllerProvider } from '../application/search_providers';
 import { SearchTab } from './search_tab';
 
 const listRenders = vi.hoisted(() => ({ count: 0 }));
@@ -58,5 +59,23 @@ describe('SearchTab', () => {
     expect(await screen.findByRole('button', { name: `Remove ${typed}` })).toBeInTheDocument();
     expect(api.seen.filter((r) => r.path === '/freelancers/search')).toHaveLength(1);
     expect(listRenders.count).toBe(shown);
+  });
+
+  it('keeps the typed text when the stored query lags behind the field', async () => {
+    render(
+      <Provider store={appStore}>
+        <SearchTab />
+      </Provider>,
+    );
+    expect(await screen.findByText('2 freelancers found')).toBeInTheDocument();
+    const field = screen.getByRole('searchbox');
+    await userEvent.type(field, 'electrician harare');
+    // A slow phone commits the query of an earlier keystroke after later keys reached the field.
+    act(() => {
+      appStore.get(searchControllerProvider).setQuery('electrician har');
+    });
+    expect(field).toHaveValue('electrician harare');
+    await userEvent.type(field, ' plumbing');
+    expect(field).toHaveValue('electrician harare plumbing');
   });
 });

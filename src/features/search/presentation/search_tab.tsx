@@ -77,11 +77,6 @@ export function SearchTab() {
     [debounce],
   );
 
-  // "Clear all" empties the query in the controller: the field follows.
-  useEffect(() => {
-    if (field.text !== state.query) field.setText(state.query);
-  }, [field, state.query]);
-
   const clearQuery = useCallback(() => {
     debounce.cancel();
     field.setText('');
@@ -91,6 +86,7 @@ export function SearchTab() {
   const adjust = useCallback(() => {
     void openFilters(controller);
   }, [controller]);
+  // The field holds its own text; whatever empties the query empties the field too.
   const clearAll = useCallback(() => {
     debounce.cancel();
     field.setText('');
@@ -148,12 +144,7 @@ export function SearchTab() {
           </div>
           <SearchFilterButton count={activeCount} onTap={adjust} />
         </div>
-        <FilterChipsBar
-          items={chips}
-          onClearAll={() => {
-            void controller.clearAllFilters();
-          }}
-        />
+        <FilterChipsBar items={chips} onClearAll={clearAll} />
       </div>
       <div className={styles.results}>
         <SearchResults

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { toast } from 'sonner';
 import { ApiException, friendlyError } from '../../../../core/network/api_exception';
-import { useMountedRef } from '../../../../core/utils/mounted_ref';
+import { useBusyAction } from '../../../../core/widgets/fields/busy_action';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import { PrimaryButton } from '../../../../core/widgets/fields/primary_button';
 import { useTextController } from '../../../../core/widgets/fields/text_controller';
@@ -29,28 +29,27 @@ export function RequestSheet({ profile, onSent }: RequestSheetProps) {
   const repository = useAtomValue(requestsRepositoryProvider);
   const message = useTextController();
   const budget = useTextController();
-  const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | undefined>();
-  const shown = useMountedRef();
+  const { busy: sending, mounted: shown, run } = useBusyAction();
 
-  const submit = async () => {
+  const submit = () => {
     const text = message.text.trim();
     if (text.length < 5) {
       setError('Please write at least a short message.');
-      return;
+      return Promise.resolve();
     }
-    setSending(true);
-    setError(undefined);
-    try {
-      await repository.send(profile.id, text, parseBudget(budget.text));
-      if (!shown.current) return;
-      onSent();
-      toast('Request sent.');
-    } catch (failure) {
-      if (shown.current) setError(failure instanceof ApiException ? failure.message : friendlyError(failure));
-    } finally {
-      if (shown.current) setSending(false);
-    }
+    return run(async () => {
+      setError(undefined);
+      try {
+        await repository.send(profile.id, text, parseBudget(budget.text));
+        if (!shown.current) return;
+        onSent();
+        toast('Request sent.');
+      } catch (failure) {
+        if (shown.current)
+          setError(failure instanceof ApiException ? failure.message : friendlyError(failure));
+      }
+    });
   };
 
   return (

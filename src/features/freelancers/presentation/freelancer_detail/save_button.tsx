@@ -2,8 +2,8 @@ import BookmarkFillIcon from '@material-symbols/svg-400/rounded/bookmark-fill.sv
 import BookmarkIcon from '@material-symbols/svg-400/rounded/bookmark.svg?react';
 import { useAtomValue } from 'jotai';
 import { toast } from 'sonner';
-import { useMountedRef } from '../../../../core/utils/mounted_ref';
 import { classNames } from '../../../../core/utils/class_names';
+import { useBusyAction } from '../../../../core/widgets/fields/busy_action';
 import { savedStatusProvider } from '../../../saved/application/saved_providers';
 import headerStyles from '../../../../core/widgets/layout/header_icon_button.module.css';
 import styles from './freelancer_detail.module.css';
@@ -19,12 +19,14 @@ export function SaveButton({ id }: { readonly id: string }) {
   const controller = useAtomValue(savedStatusProvider(id));
   const state = useAtomValue(controller.state);
   const saved = state.state === 'hasData' && state.data;
-  const shown = useMountedRef();
-  const toggle = async () => {
-    const wasSaved = controller.isSaved;
-    const succeeded = await controller.toggle();
-    if (shown.current) toast(savedToggleMessage(wasSaved, succeeded));
-  };
+  const { mounted: shown, run } = useBusyAction();
+  // Taps while a change is on its way are ignored, so two quick taps send one change.
+  const toggle = () =>
+    run(async () => {
+      const wasSaved = controller.isSaved;
+      const succeeded = await controller.toggle();
+      if (shown.current) toast(savedToggleMessage(wasSaved, succeeded));
+    });
   return (
     <button
       type="button"

@@ -6,10 +6,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Category } from '../../../../core/models/category';
 import { documentPickerProvider } from '../../../../core/platform/document_picker';
 import { FakeGeolocation, geolocationProvider } from '../../../../core/platform/geolocation';
-import { appStore } from '../../../../core/providers/app_store';
+import { appStore, invalidate } from '../../../../core/providers/app_store';
 import { renderWithHosts, stubLayout } from '../../../../test/overlay_test_utils';
 import { signInAs } from '../../../../test/signed_in_user';
 import { serveTestBackend, testApi } from '../../../../test/test_backend';
+import { skillsForCategoryProvider } from '../../../reference/application/reference_providers';
+import { freelancerDetailProvider } from '../../application/freelancers_providers';
 import { FreelancerProfile } from '../../data/freelancer_models';
 import { EditFreelancerProfileScreen } from './edit_freelancer_profile_screen';
 
@@ -65,6 +67,7 @@ function pickDocument(file: File) {
 
 beforeEach(() => {
   stubLayout();
+  invalidate(freelancerDetailProvider);
   signInAs({ fullName: 'Tariro Moyo' });
   server.use(
     http.get(`${testApi}/categories`, () =>
@@ -194,5 +197,41 @@ describe('EditFreelancerProfileScreen', () => {
     expect(creates).toHaveLength(1);
     expect(updates).toHaveLength(1);
     expect(radiusCalls).toBe(2);
+  });
+
+  it('after "Profile updated." the owner’s public page reads the profile again', async () => {
+    let reads = 0;
+    server.use(
+      http.get(`${testApi}/freelancers/fp-1`, () => {
+        reads += 1;
+        return HttpResponse.json({ data: { id: 'fp-1', bio: `Version ${reads}` } });
+      }),
+    );
+    recordWrites('patch', '/freelancers/profile/me');
+    recordWrites('patch', '/freelancers/profile/me/work-radius');
+    expect((await appStore.get(freelancerDetailProvider('fp-1'))).bio).toBe('Version 1');
+    const close = renderEditor();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Save changes' }));
+    await waitFor(() => {
+      expect(close).toHaveBeenCalled();
+    });
+    expect((await appStore.get(freelancerDetailProvider('fp-1'))).bio).toBe('Version 2');
+  });
+
+  it('offers "Try again" for a skills list that could not be loaded', async () => {
+    let fail = true;
+    server.use(
+      http.get(`${testApi}/categories/cat-electricians/skills`, () =>
+        fail
+          ? HttpResponse.json({ message: 'Unavailable' }, { status: 503 })
+          : HttpResponse.json({ data: [] }),
+      ),
+    );
+    invalidate(skillsForCategoryProvider);
+    renderEditor();
+    expect(await screen.findByText('Could not load skills.')).toBeTruthy();
+    fail = false;
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('No skills listed for this category yet.')).toBeTruthy();
   });
 });

@@ -21,6 +21,7 @@ import { LocationPickerField } from '../../../../core/widgets/sheets/location_pi
 import { accountRepositoryProvider } from '../../../account/data/account_repository';
 import { authControllerProvider, authStateProvider } from '../../../auth/application/auth_controller';
 import {
+  freelancerDetailProvider,
   freelancersRepositoryProvider,
   myFreelancerProfileProvider,
 } from '../../application/freelancers_providers';
@@ -172,6 +173,8 @@ export function EditFreelancerProfileScreen({ profile, close }: EditFreelancerPr
       );
       if (!result.sessionReloaded) snack(shown, 'Location saved, but the session could not be reloaded.');
       invalidate(myFreelancerProfileProvider);
+      // The owner's public page shows the same profile.
+      invalidate(freelancerDetailProvider);
       if (shown()) {
         close();
         let message = isCreate ? 'Profile created.' : 'Profile updated.';

@@ -15,6 +15,7 @@ import { atomFamily } from 'jotai-family';
 import { toast } from 'sonner';
 import { AppConfig } from '../../../../core/config/app_config';
 import { launchExternal } from '../../../../core/platform/external_link';
+import { invalidate } from '../../../../core/providers/app_store';
 import { asyncStateOf } from '../../../../core/providers/async_state';
 import { classNames } from '../../../../core/utils/class_names';
 import { Spinner } from '../../../../core/widgets/feedback/spinner';
@@ -57,7 +58,21 @@ function CategorySkills({
 }: SkillsPickerProps & { readonly categoryId: string }) {
   const state = useAtomValue(skillsStateOf(categoryId));
   if (state.state === 'loading') return <ThinProgress label="Loading skills" />;
-  if (state.state === 'hasError') return <Hint text="Could not load skills. Pull to refresh." />;
+  if (state.state === 'hasError')
+    return (
+      <>
+        <Hint text="Could not load skills." />
+        <button
+          type="button"
+          className={styles.textButton}
+          onClick={() => {
+            invalidate(skillsForCategoryProvider(categoryId));
+          }}
+        >
+          Try again
+        </button>
+      </>
+    );
   const skills = state.data;
   if (skills.length === 0) return <Hint text="No skills listed for this category yet." />;
   const names = new Map(skills.map((s) => [s.id, s.name]));

@@ -28,7 +28,7 @@ function applicant(fields: Partial<ConstructorParameters<typeof JobApplicant>[0]
 function renderCard(person: JobApplicant) {
   renderWithHosts(
     <Provider store={appStore}>
-      <ApplicantCard jobId="job-1" applicant={person} />
+      <ApplicantCard jobId="job-1" applicant={person} hired={false} shown={{ current: true }} />
     </Provider>,
   );
 }

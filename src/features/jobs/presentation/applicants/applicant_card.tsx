@@ -3,7 +3,8 @@ import ChevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.sv
 import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
 import PersonIcon from '@material-symbols/svg-400/rounded/person.svg?react';
 import StarIcon from '@material-symbols/svg-400/rounded/star.svg?react';
-import { memo, useRef, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { memo, useRef, type RefObject } from 'react';
 import { toast } from 'sonner';
 import { friendlyError } from '../../../../core/network/api_exception';
 import { appStore, invalidate } from '../../../../core/providers/app_store';
@@ -19,6 +20,7 @@ import {
   conversationsListProvider,
   conversationsRepositoryProvider,
 } from '../../../messaging/application/conversations_providers';
+import { applicantCardStateProvider, type ApplicantCardState } from '../../application/applicant_card_state';
 import {
   jobApplicantsProvider,
   jobDetailProvider,
@@ -77,13 +79,26 @@ function openProfile(applicant: JobApplicant): void {
 export interface ApplicantCardProps {
   readonly jobId: string;
   readonly applicant: JobApplicant;
+  /** Someone is hired already: no card offers Accept. */
+  readonly hired: boolean;
+  /** Whether the list's screen is still shown, for the message after an answer. */
+  readonly shown: RefObject<boolean>;
 }
 
 /** One application with its cover note and the owner's answers to it. */
-export const ApplicantCard = memo(function ApplicantCard({ jobId, applicant }: ApplicantCardProps) {
+export const ApplicantCard = memo(function ApplicantCard({
+  jobId,
+  applicant,
+  hired,
+  shown,
+}: ApplicantCardProps) {
   const mounted = useMountedRef();
-  const [busy, setBusy] = useState(false);
-  const [expanded, setExpanded] = useState(false);
+  const cardState = applicantCardStateProvider(applicant.id);
+  const { busy, expanded } = useAtomValue(cardState);
+  const update = (change: Partial<ApplicantCardState>) => {
+    appStore.set(cardState, (state) => ({ ...state, ...change }));
+  };
+  const asking = useRef(false);
   // A second tap while a conversation opens would open a second chat page.
   const opening = useRef(false);
   const { status, displayName } = applicant;
@@ -92,12 +107,17 @@ export const ApplicantCard = memo(function ApplicantCard({ jobId, applicant }: A
   const longNote = note.length > shortNoteLength;
 
   const setStatus = async (answer: Answer) => {
+    // Checked and set before any render: a second tap in the same task asks nothing and sends nothing.
+    if (asking.current || appStore.get(cardState).busy) return;
     const question = confirmation(answer, displayName);
     if (question !== undefined) {
-      const yes = await showConfirmDialog({ ...question, confirmLabel: 'Confirm' });
-      if (!yes || !mounted.current) return;
+      asking.current = true;
+      const yes = await showConfirmDialog({ ...question, confirmLabel: 'Confirm' }).finally(() => {
+        asking.current = false;
+      });
+      if (!yes || !shown.current || appStore.get(cardState).busy) return;
     }
-    setBusy(true);
+    update({ busy: true });
     try {
       await appStore.get(jobsRepositoryProvider).setApplicationStatus(applicant.id, answer);
       invalidate(jobApplicantsProvider);
@@ -108,11 +128,11 @@ export const ApplicantCard = memo(function ApplicantCard({ jobId, applicant }: A
         invalidate(jobsListControllerProvider);
         invalidate(latestJobsProvider);
       } else invalidate(myJobsProvider(undefined));
-      if (mounted.current) toast(`Applicant ${answeredWords[answer]}.`);
+      if (shown.current) toast(`Applicant ${answeredWords[answer]}.`);
     } catch (error) {
-      if (mounted.current) toast(friendlyError(error));
+      if (shown.current) toast(friendlyError(error));
     } finally {
-      if (mounted.current) setBusy(false);
+      update({ busy: false });
     }
   };
 
@@ -143,6 +163,7 @@ export const ApplicantCard = memo(function ApplicantCard({ jobId, applicant }: A
     actions = <p className={styles.mutedLine}>This applicant withdrew.</p>;
   } else {
     const open = status !== 'accepted' && status !== 'rejected';
+    const canAccept = open && !hired;
     actions = (
       <div className={styles.actions}>
         <button type="button" className={styles.outlined} onClick={() => void message()}>
@@ -173,7 +194,7 @@ export const ApplicantCard = memo(function ApplicantCard({ jobId, applicant }: A
             Decline
           </button>
         )}
-        {open && (
+        {canAccept && (
           <button type="button" className={styles.filled} onClick={() => void setStatus('accepted')}>
             Accept
           </button>
@@ -214,7 +235,7 @@ export const ApplicantCard = memo(function ApplicantCard({ jobId, applicant }: A
               className={styles.readMore}
               aria-expanded={expanded}
               onClick={() => {
-                setExpanded((shown) => !shown);
+                update({ expanded: !expanded });
               }}
             >
               {expanded ? 'Show less' : 'Read more'}

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { http, HttpResponse } from 'msw';
@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore, invalidate } from '../../../../core/providers/app_store';
 import { renderWithHosts, stubLayout } from '../../../../test/overlay_test_utils';
 import { serveTestBackend, testApi } from '../../../../test/test_backend';
+import { applicantCardStateProvider } from '../../application/applicant_card_state';
 import { jobApplicantsProvider, jobDetailProvider } from '../../application/jobs_providers';
 import { JobApplicantsScreen } from './job_applicants_screen';
 
@@ -23,6 +24,7 @@ beforeEach(() => {
   stubLayout();
   invalidate(jobApplicantsProvider);
   invalidate(jobDetailProvider);
+  invalidate(applicantCardStateProvider);
   statuses = { a1: 'pending', a2: 'pending' };
   asked = [];
   server.use(
@@ -72,6 +74,59 @@ describe('JobApplicantsScreen', () => {
 
     await user.click(screen.getByRole('tab', { name: 'Shortlisted' }));
     expect(await screen.findByRole('article', { name: 'Person a1' })).toBeInTheDocument();
-    expect(asked).toEqual([null, 'withdrawn', 'pending', 'pending', 'shortlisted']);
+    // Besides the views shown, the accepted view is read to know whether someone is hired.
+    expect(asked.filter((status) => status !== 'accepted')).toEqual([
+      null,
+      'withdrawn',
+      'pending',
+      'pending',
+      'shortlisted',
+    ]);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['all', { a1: 'accepted', a2: 'shortlisted' }, 'All'],
+    ['shortlisted', { a1: 'accepted', a2: 'shortlisted' }, 'Shortlisted'],
+    ['pending', { a1: 'accepted', a2: 'pending' }, 'Pending'],
+  ])('offers no Accept in the %s view once someone is hired', async (_view, seeded, tab) => {
+    statuses = seeded;
+    renderScreen();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('tab', { name: tab }));
+    expect(await screen.findByRole('article', { name: 'Person a2' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Decline' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull();
+  });
+
+  it('keeps a running answer on its applicant when the list draws the row again', async () => {
+    let release = () => {};
+    server.use(
+      http.patch(`${testApi}/applications/:id/status`, async ({ params, request }) => {
+        const body = (await request.json()) as { status: string };
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        statuses[String(params.id)] = body.status;
+        return HttpResponse.json({ data: {} });
+      }),
+    );
+    renderScreen();
+    const user = userEvent.setup();
+    await screen.findByRole('article', { name: 'Person a1' });
+    const card = () => screen.getByRole('article', { name: 'Person a1' });
+    await user.click(within(card()).getByRole('button', { name: 'Shortlist' }));
+    expect(within(card()).getByRole('status', { name: 'Updating' })).toBeInTheDocument();
+    // Another tab and back: the card is built again for the same applicant.
+    await user.click(screen.getByRole('tab', { name: 'Withdrawn' }));
+    await screen.findByText('No withdrawn applicants right now.');
+    await user.click(screen.getByRole('tab', { name: 'All' }));
+    await screen.findByRole('article', { name: 'Person a1' });
+    expect(within(card()).getByRole('status', { name: 'Updating' })).toBeInTheDocument();
+    expect(within(card()).queryByRole('button', { name: 'Shortlist' })).toBeNull();
+    release();
+    expect(await screen.findByText('Applicant shortlisted.')).toBeInTheDocument();
+    await waitFor(() => {
+      expect(within(card()).getByText('Shortlisted')).toBeInTheDocument();
+    });
   });
 });

@@ -4,6 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { PaginatedListView } from '../../../../core/pagination/paginated_list_view';
 import { asyncStateOf } from '../../../../core/providers/async_state';
 import { classNames } from '../../../../core/utils/class_names';
+import { useMountedRef } from '../../../../core/utils/mounted_ref';
 import { SubPageScaffold } from '../../../../core/widgets/layout/sub_page_scaffold';
 import { jobApplicantsKey, jobApplicantsProvider, jobDetailProvider } from '../../application/jobs_providers';
 import type { JobApplicant } from '../../data/job_models';
@@ -39,9 +40,16 @@ export function JobApplicantsScreen({ id }: JobApplicantsScreenProps) {
   const job = useAtomValue(useMemo(() => asyncStateOf(jobDetailProvider(id)), [id]));
   const controller = useAtomValue(jobApplicantsProvider(jobApplicantsKey(id, tab.status)));
   const state = useAtomValue(controller.state);
+  const shown = useMountedRef();
+  // The accepted view tells whether someone is hired, whichever view is shown.
+  const acceptedController = useAtomValue(jobApplicantsProvider(jobApplicantsKey(id, 'accepted')));
+  const accepted = useAtomValue(acceptedController.state);
+  const hired = [accepted.items, state.items].some((items) => items.some((a) => a.status === 'accepted'));
   const itemBuilder = useCallback(
-    (applicant: JobApplicant) => <ApplicantCard jobId={id} applicant={applicant} />,
-    [id],
+    (applicant: JobApplicant) => (
+      <ApplicantCard jobId={id} applicant={applicant} hired={hired} shown={shown} />
+    ),
+    [id, hired, shown],
   );
   const total = state.meta?.totalItems;
   const all = tab.status === undefined;

@@ -19,6 +19,8 @@ import { isRouteId } from '../../../../core/router/route_paths';
 import { classNames } from '../../../../core/utils/class_names';
 import { useMountedRef } from '../../../../core/utils/mounted_ref';
 import { timeAgo } from '../../../../core/utils/time_ago';
+import { ErrorBanner } from '../../../../core/widgets/feedback/error_banner';
+import { useBusyAction } from '../../../../core/widgets/fields/busy_action';
 import { PrimaryButton } from '../../../../core/widgets/fields/primary_button';
 import { bottomBarMark } from '../../../../core/widgets/layout/bottom_bars';
 import { UserAvatar } from '../../../../core/widgets/media/user_avatar';
@@ -30,7 +32,11 @@ import {
   conversationsRepositoryProvider,
 } from '../../../messaging/application/conversations_providers';
 import { showReviewComposer } from '../../../reviews/presentation/review_composer';
-import { jobDetailProvider, jobsRepositoryProvider } from '../../application/jobs_providers';
+import {
+  jobDetailProvider,
+  jobsRepositoryProvider,
+  myApplicationForJobProvider,
+} from '../../application/jobs_providers';
 import { ApplicationStatus, JobStatus, type Job, type JobApplication } from '../../data/job_models';
 import { ApplySheet } from './apply_sheet';
 import styles from './job_detail.module.css';
@@ -87,28 +93,32 @@ export function JobBody({ job, userId, mine }: JobBodyProps) {
   const flags = jobDetailFlags(job, userId, mine);
   const shown = useMountedRef();
   const messaging = useRef(false);
+  const done = useBusyAction();
   const application: JobApplication | undefined = mine.known ? mine.application : undefined;
+  const mineFailure = mine.known ? undefined : mine.failure;
   const poster = job.postedBy;
   const count = job.applications;
   const countText = `${count} applicant${count === 1 ? '' : 's'}`;
 
-  const submitDone = async () => {
-    const yes = await showConfirmDialog({
-      title: 'Mark this job as done?',
-      message:
-        'The client will be asked to confirm. Once they do, the job is complete and you can both leave a review.',
-      confirmLabel: 'Yes, it is done',
-      cancelLabel: 'Not yet',
+  // Guarded from the first tap, the question included: two taps ask once and post once.
+  const submitDone = () =>
+    done.run(async () => {
+      const yes = await showConfirmDialog({
+        title: 'Mark this job as done?',
+        message:
+          'The client will be asked to confirm. Once they do, the job is complete and you can both leave a review.',
+        confirmLabel: 'Yes, it is done',
+        cancelLabel: 'Not yet',
+      });
+      if (!yes) return;
+      try {
+        await appStore.get(jobsRepositoryProvider).submitDone(job.id);
+        invalidate(jobDetailProvider(job.id));
+        if (shown.current) toast('Submitted. Waiting for the client to confirm.', { duration: snackMs });
+      } catch (error) {
+        if (shown.current) toast(friendlyError(error));
+      }
     });
-    if (!yes) return;
-    try {
-      await appStore.get(jobsRepositoryProvider).submitDone(job.id);
-      invalidate(jobDetailProvider(job.id));
-      if (shown.current) toast('Submitted. Waiting for the client to confirm.', { duration: snackMs });
-    } catch (error) {
-      if (shown.current) toast(friendlyError(error));
-    }
-  };
 
   const openReview = async () => {
     if (poster === undefined) return;
@@ -231,8 +241,20 @@ export function JobBody({ job, userId, mine }: JobBodyProps) {
         )}
       </div>
 
-      {Object.values(flags).some(Boolean) && (
+      {(Object.values(flags).some(Boolean) || mineFailure !== undefined) && (
         <div className={styles.actionBar} {...bottomBarMark}>
+          {mineFailure !== undefined && (
+            <>
+              <ErrorBanner message={`Could not check your application. ${mineFailure}`} />
+              <PrimaryButton
+                label="Try again"
+                variant="outline"
+                onPressed={() => {
+                  invalidate(myApplicationForJobProvider(job.id));
+                }}
+              />
+            </>
+          )}
           {flags.isOwner && (
             <PrimaryButton
               label={count === 0 ? 'View applicants' : `Manage applicants (${count})`}
@@ -267,6 +289,7 @@ export function JobBody({ job, userId, mine }: JobBodyProps) {
           {flags.canSubmitDone && (
             <PrimaryButton
               label="Mark this job as done"
+              loading={done.busy}
               onPressed={() => {
                 void submitDone();
               }}

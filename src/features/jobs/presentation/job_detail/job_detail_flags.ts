@@ -13,7 +13,9 @@ export interface JobDetailFlags {
 
 /** The viewer's own application: known (possibly none), or not known yet or unreadable. */
 export type ApplicationKnowledge =
-  { readonly known: true; readonly application: JobApplication | undefined } | { readonly known: false };
+  | { readonly known: true; readonly application: JobApplication | undefined }
+  // `failure`: the text of a lookup that failed; none while it runs.
+  | { readonly known: false; readonly failure?: string };
 
 const openStatuses: ReadonlySet<JobStatus> = new Set(['posted', 'open']);
 

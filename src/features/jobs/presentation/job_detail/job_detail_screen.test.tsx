@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { backendBaseUrlProvider } from '../../../../core/config/backend_origin';
@@ -64,5 +65,17 @@ describe('JobDetailScreen', () => {
     expect(screen.getByText('This is how applicants see your contact info')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Update account contact' })).toBeInTheDocument();
     expect(api.seen.some((r) => r.path === '/applications/me')).toBe(false);
+  });
+
+  it('says when the viewer’s own application could not be checked, and "Try again" brings Apply', async () => {
+    signInAs({ id: 'u-free' });
+    api.answer('get', '/applications/me', { message: 'Unavailable' }, 503);
+    show({ status: 'open', postedBy: poster });
+    expect(await screen.findByText(/Could not check your application\./)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Apply' })).toBeNull();
+    api.answer('get', '/applications/me', { data: [] });
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Apply' })).toBeInTheDocument();
+    expect(screen.queryByText(/Could not check your application/)).toBeNull();
   });
 });

@@ -36,8 +36,9 @@ function shareJob(job: Job): void {
 function JobBodyWithApplication({ job, userId }: { readonly job: Job; readonly userId: string }) {
   const state = useAtomValue(applicationStateOf(job.id));
   // While it loads, or when it could not be read, what depends on it is not offered.
-  const mine: ApplicationKnowledge =
-    state.state === 'hasData' ? { known: true, application: state.data } : { known: false };
+  let mine: ApplicationKnowledge = { known: false };
+  if (state.state === 'hasData') mine = { known: true, application: state.data };
+  else if (state.state === 'hasError') mine = { known: false, failure: friendlyError(state.error) };
   return <JobBody job={job} userId={userId} mine={mine} />;
 }
 

@@ -20,7 +20,9 @@ export function DeadlineRow({ deadline, onPicked }: DeadlineRowProps) {
     const range = deadlineRange();
     picker.min = range.min;
     picker.max = range.max;
-    picker.value = deadline === undefined ? range.initial : dateText(deadline);
+    // A native picker reports no change when its preset day is accepted as it is, so with no
+    // deadline yet it opens without one and any day picked counts.
+    picker.value = deadline === undefined ? '' : dateText(deadline);
     try {
       picker.showPicker();
     } catch {

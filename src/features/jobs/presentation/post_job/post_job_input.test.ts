@@ -57,10 +57,9 @@ describe('postableCompanyId', () => {
 });
 
 describe('deadline days', () => {
-  it('offers today to a year ahead, opening a week ahead, as local dates', () => {
+  it('offers today to a year ahead, as local dates', () => {
     expect(deadlineRange(new Date(2026, 11, 26, 23, 30))).toEqual({
       min: '2026-12-26',
-      initial: '2027-01-02',
       max: '2027-12-26',
     });
   });

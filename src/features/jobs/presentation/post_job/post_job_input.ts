@@ -42,12 +42,11 @@ export function postableCompanyId(
   return chosen !== undefined && companies.some((c) => c.id === chosen) ? chosen : undefined;
 }
 
-/** The days the deadline picker offers and where it opens, as the date input's texts. */
-export function deadlineRange(today: Date = new Date()): { min: string; initial: string; max: string } {
+/** The days the deadline picker offers, as the date input's texts. */
+export function deadlineRange(today: Date = new Date()): { min: string; max: string } {
   const day = startOfDay(today);
   return {
     min: dateText(day),
-    initial: dateText(addDays(day, 7)),
     max: dateText(addDays(day, 365)),
   };
 }

@@ -197,4 +197,46 @@ describe('PostJobScreen', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: 'Post job' }));
     expect(await screen.findByText('Choose a category')).toBeTruthy();
   });
+
+  it.each([
+    ['a business of the route', 'c1'],
+    ['no business', undefined],
+  ])(
+    'still posts in the user’s own name with %s when the businesses could not be loaded',
+    async (_case, id) => {
+      serve([]);
+      server.use(http.get(`${testApi}/companies/mine`, () => HttpResponse.json({}, { status: 500 })));
+      renderScreen(id);
+      const user = userEvent.setup();
+      await fillValid(user);
+      if (id !== undefined)
+        expect(
+          await screen.findByText(
+            'Your businesses could not be loaded, so this job will be posted in your own name.',
+          ),
+        ).toBeTruthy();
+      await user.click(screen.getByRole('button', { name: 'Post job' }));
+      await waitFor(() => {
+        expect(back).toHaveBeenCalled();
+      });
+      expect(posted).toHaveLength(1);
+      expect(posted[0]).not.toHaveProperty('companyProfileId');
+    },
+  );
+
+  it('opens the deadline picker without a preset day, so the first day accepted counts', async () => {
+    serve([]);
+    renderScreen();
+    const picker = screen.getByLabelText<HTMLInputElement>('Deadline', { selector: 'input' });
+    const opened: string[] = [];
+    picker.showPicker = () => {
+      opened.push(picker.value);
+    };
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Add a deadline (optional)' }));
+    fireEvent.change(picker, { target: { value: '2027-01-31' } });
+    expect(await screen.findByText('Deadline: 2027-01-31')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Deadline: 2027-01-31' }));
+    expect(opened).toEqual(['', '2027-01-31']);
+  });
 });

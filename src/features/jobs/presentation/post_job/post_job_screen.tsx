@@ -4,8 +4,8 @@ import { toast } from 'sonner';
 import { ApiException, friendlyError } from '../../../../core/network/api_exception';
 import { appStore, invalidate } from '../../../../core/providers/app_store';
 import { navigation } from '../../../../core/router/navigation';
-import { useMountedRef } from '../../../../core/utils/mounted_ref';
 import { ErrorBanner } from '../../../../core/widgets/feedback/error_banner';
+import { useBusyAction } from '../../../../core/widgets/fields/busy_action';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import { PrimaryButton } from '../../../../core/widgets/fields/primary_button';
 import { SwitchField } from '../../../../core/widgets/fields/switch_field';
@@ -47,7 +47,6 @@ function bannerText(error: ApiException): string {
 
 /** A new job in the user's own name or one of their businesses'. */
 export function PostJobScreen({ companyId }: PostJobScreenProps) {
-  const mounted = useMountedRef();
   const title = useTextController();
   const description = useTextController();
   const budgetMin = useTextController();
@@ -58,7 +57,7 @@ export function PostJobScreen({ companyId }: PostJobScreenProps) {
   const [remote, setRemote] = useState(false);
   const [urgent, setUrgent] = useState(false);
   const [deadline, setDeadline] = useState<Date | undefined>(undefined);
-  const [submitting, setSubmitting] = useState(false);
+  const { busy: submitting, mounted: shown, run } = useBusyAction();
   const [formError, setFormError] = useState<string | undefined>(undefined);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(noErrors);
   const categories = useAtomValue(categoriesState);
@@ -70,49 +69,49 @@ export function PostJobScreen({ companyId }: PostJobScreenProps) {
   const notOneOfMine =
     companies.state === 'hasData' && postingCompanyId !== undefined && chosenCompanyId === undefined;
 
-  const submit = async () => {
+  const submit = () => {
     setFormError(undefined);
     setFieldErrors(noErrors);
     const errors = draftErrors({ categoryId, title: title.text, description: description.text });
     if (errors.size > 0 || categoryId === undefined) {
       setFieldErrors(errors);
-      return;
+      return Promise.resolve();
     }
-    setSubmitting(true);
-    try {
-      // Checked against the user's businesses as loaded now, so a link's id is never sent unseen.
-      const companyProfileId =
-        postingCompanyId === undefined
-          ? undefined
-          : postableCompanyId(postingCompanyId, await appStore.get(myCompaniesProvider));
-      await appStore.get(jobsRepositoryProvider).create({
-        title: title.text.trim(),
-        categoryId,
-        description: description.text.trim(),
-        locationId,
-        companyProfileId,
-        isRemote: remote,
-        isUrgent: urgent,
-        budgetMin: budgetValue(budgetMin.text),
-        budgetMax: budgetValue(budgetMax.text),
-        deadline,
-      });
-      invalidate(jobsListControllerProvider);
-      invalidate(myJobsProvider);
-      invalidate(myCompaniesProvider);
-      if (mounted.current) {
-        void navigation.back();
-        toast('Job posted.');
+    return run(async () => {
+      try {
+        // Checked against the user's businesses as loaded now, so a link's id is never sent unseen;
+        // when they could not be loaded, the job goes out in the user's own name.
+        const companyProfileId =
+          postingCompanyId === undefined
+            ? undefined
+            : postableCompanyId(postingCompanyId, await appStore.get(myCompaniesProvider).catch(() => []));
+        await appStore.get(jobsRepositoryProvider).create({
+          title: title.text.trim(),
+          categoryId,
+          description: description.text.trim(),
+          locationId,
+          companyProfileId,
+          isRemote: remote,
+          isUrgent: urgent,
+          budgetMin: budgetValue(budgetMin.text),
+          budgetMax: budgetValue(budgetMax.text),
+          deadline,
+        });
+        invalidate(jobsListControllerProvider);
+        invalidate(myJobsProvider);
+        invalidate(myCompaniesProvider);
+        if (shown.current) {
+          void navigation.back();
+          toast('Job posted.');
+        }
+      } catch (error) {
+        if (!shown.current) return;
+        if (error instanceof ApiException) {
+          setFormError(bannerText(error));
+          setFieldErrors(error.fieldErrors);
+        } else setFormError(friendlyError(error));
       }
-    } catch (error) {
-      if (!mounted.current) return;
-      if (error instanceof ApiException) {
-        setFormError(bannerText(error));
-        setFieldErrors(error.fieldErrors);
-      } else setFormError(friendlyError(error));
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    });
   };
 
   let categoryField;
@@ -184,6 +183,12 @@ export function PostJobScreen({ companyId }: PostJobScreenProps) {
               <ErrorBanner
                 tone="info"
                 message="That business is not one of yours, so this job will be posted in your own name."
+              />
+            )}
+            {companies.state === 'hasError' && postingCompanyId !== undefined && (
+              <ErrorBanner
+                tone="info"
+                message="Your businesses could not be loaded, so this job will be posted in your own name."
               />
             )}
             {postAs}
