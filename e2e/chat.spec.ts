@@ -284,3 +284,39 @@ test('a message arriving while its chat is open shows no banner and is marked re
   await expect(client.getByRole('status').filter({ hasText: 'back gate' })).toHaveCount(0);
   await client.context().close();
 });
+
+test('offline for a moment while the other side sends: on reconnect every message shows once, in order', async ({
+  browser,
+  baseURL,
+  backend,
+}) => {
+  const control = new ChatControl(backend.url);
+  const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+  await openChat(client, conversation);
+  await expect.poll(() => control.rooms('user-client')).toContain(conversation);
+  await backend.refuseSockets(true);
+  await backend.dropSockets('user-client');
+  const missed = 33;
+  for (let n = 1; n <= missed; n++) {
+    await backend.sendMessage({
+      conversationId: conversation,
+      senderId: 'user-freelancer',
+      body: `Missed ${n} of ${missed}`,
+    });
+  }
+  await backend.refuseSockets(false);
+  await expect(bubble(client, `Missed ${missed} of ${missed}`)).toBeVisible();
+  const rows = messageList(client)
+    .getByRole('listitem')
+    .filter({ hasText: /Missed \d+ of/ });
+  await expect
+    .poll(async () => (await rows.allInnerTexts()).slice(-3).map((t) => /Missed (\d+)/.exec(t)?.[1]))
+    .toEqual(['31', '32', '33']);
+  await expect(bubble(client, `Missed ${missed} of ${missed}`)).toHaveCount(1);
+  // The newest page held none of what the list had: the one before it was read too.
+  const pages = (await backend.requests())
+    .filter((r) => r.path.endsWith(messagesPath))
+    .map((r) => r.query.page);
+  expect(pages).toContain('2');
+  await client.context().close();
+});

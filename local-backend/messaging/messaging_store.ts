@@ -24,6 +24,11 @@ export interface NewAlert {
   data?: Record<string, string>;
 }
 
+/** By UTF-16 code units, as the app compares them. */
+function compareIds(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
 /** Conversations, their messages, alerts and device tokens, in memory. */
 export class MessagingStore {
   private readonly conversations = new Map<string, StoredConversation>();
@@ -83,11 +88,11 @@ export class MessagingStore {
     return { conversation, created: true };
   }
 
-  /** Newest first. */
+  /** Newest first; messages of one instant by id, newest id first. */
   messagesOf(conversationId: string): StoredMessage[] {
     return this.messages
       .filter((m) => m.conversationId === conversationId)
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || compareIds(b.id, a.id));
   }
 
   lastMessage(conversationId: string): StoredMessage | undefined {
@@ -208,7 +213,8 @@ export class MessagingStore {
     return [...this.deviceTokens].filter(([, entry]) => entry.userId === userId).map(([token]) => token);
   }
 
+  /** Padded, so ids of one kind sort in the order they were made. */
   private id(prefix: string): string {
-    return `${prefix}-new-${this.nextId++}`;
+    return `${prefix}-new-${String(this.nextId++).padStart(6, '0')}`;
   }
 }

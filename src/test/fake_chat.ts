@@ -90,6 +90,7 @@ export class FakeChatBackend implements ChatBackend {
 
 export class FakeChatRealtime implements ChatRealtime {
   readonly messages = new EventStream<JsonObject>();
+  readonly reconnected = new EventStream<undefined>();
   isConnected = true;
   readonly joined: string[] = [];
   readonly left: string[] = [];

@@ -254,6 +254,38 @@ describe('ChatController merging', () => {
   });
 });
 
+describe('ChatController catching up', () => {
+  const missed = (n: number) =>
+    serverMessage(`n${n}`, new Date(Date.UTC(2026, 2, 1, 11, 0, n)).toISOString());
+
+  it('on reconnect reads back page by page until it meets a held message, and shows each once', async () => {
+    const { backend, realtime, state, ids } = setUp();
+    await settle();
+    backend.pages.set(1, page([missed(5), missed(4), missed(3)], 1, true));
+    backend.pages.set(2, page([missed(2), missed(1), serverMessage('m3', '2026-03-01T10:02:00Z')], 2, true));
+    backend.pages.set(3, page([serverMessage('m2', '2026-03-01T10:01:00Z')], 3, false));
+    realtime.reconnected.add(undefined);
+    await settle();
+    expect(backend.pageCalls).toEqual([1, 1, 2]);
+    expect(ids()).toEqual(['n5', 'n4', 'n3', 'n2', 'n1', 'm3', 'm2', 'm1']);
+    expect(backend.readCalls).toBe(2);
+    expect(state().isLoading).toBe(false);
+  });
+
+  it('on reconnect while the first load runs, or after dispose, reads nothing more', async () => {
+    const { backend, realtime, controller } = setUp();
+    backend.pages.delete(1);
+    await settle();
+    realtime.reconnected.add(undefined);
+    await settle();
+    expect(backend.pageCalls).toEqual([1]);
+    controller.dispose();
+    realtime.reconnected.add(undefined);
+    await settle();
+    expect(backend.pageCalls).toEqual([1]);
+  });
+});
+
 describe('ChatController paging', () => {
   it('loads the next page once, appends it in order and stops at the last page', async () => {
     const { backend, controller, ids, state } = setUp();

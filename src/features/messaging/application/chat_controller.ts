@@ -33,6 +33,8 @@ export interface ChatBackend {
 /** The part of the realtime connection a chat uses. */
 export interface ChatRealtime {
   readonly messages: EventStream<JsonObject>;
+  /** The connection is back after a drop. */
+  readonly reconnected: EventStream<undefined>;
   readonly isConnected: boolean;
   joinConversation(conversationId: string): Promise<void>;
   leaveConversation(conversationId: string): void;
@@ -85,6 +87,7 @@ export class ChatController implements Disposable {
   private readonly effects: ChatEffects;
   private poll: ReturnType<typeof setInterval> | null = null;
   private readonly unsubscribeRealtime: Unsubscribe;
+  private readonly unsubscribeReconnect: Unsubscribe;
   private readonly unsubscribeLifecycle: Unsubscribe;
   /** Optimistic copies whose backend copy took their place in the list. */
   private readonly absorbed = new Set<string>();
@@ -102,6 +105,9 @@ export class ChatController implements Disposable {
     this.effects = options.effects;
     this.unsubscribeRealtime = this.realtime.messages.listen((event) => {
       this._onRealtimeMessage(event);
+    });
+    this.unsubscribeReconnect = this.realtime.reconnected.listen(() => {
+      this.onReconnected();
     });
     this.unsubscribeLifecycle = options.lifecycle.onStateChange((state) => {
       if (!this.alive()) return;
@@ -149,20 +155,23 @@ export class ChatController implements Disposable {
     }
   };
 
-  /** Merges the newest page into the list without showing a load; failures are silent. */
+  /**
+   * Merges the newest messages into the list without showing a load; failures are silent. Pages
+   * are read back until one meets a message the list holds, so a long drop leaves no gap.
+   */
   readonly refresh = async (): Promise<void> => {
     if (!this.alive()) return;
     const generation = this.generation;
     try {
-      const page = await this.backend.messages(this.conversationId, 1);
-      if (!this.isCurrent(generation)) return;
+      const items = await this.newestPages(generation);
+      if (items === null) return;
       const held = this.current.messages;
-      const pageIds = new Set(page.items.map((m) => m.id));
+      const pageIds = new Set(items.map((m) => m.id));
       const heldIds = new Set(held.map((m) => m.id));
-      const isNew = page.items.some((m) => !heldIds.has(m.id));
+      const isNew = items.some((m) => !heldIds.has(m.id));
       this._setMessages([
         ...held.filter((m) => m.status !== 'sent' && !pageIds.has(m.id)),
-        ...page.items,
+        ...items,
         ...held.filter((m) => m.status === 'sent' && !pageIds.has(m.id)),
       ]);
       if (isNew) await this._markRead();
@@ -170,6 +179,19 @@ export class ChatController implements Disposable {
       // The next poll or return to the foreground tries again.
     }
   };
+
+  /** Null when a load began meanwhile or the chat closed. */
+  private async newestPages(generation: number): Promise<ChatMessage[] | null> {
+    const items: ChatMessage[] = [];
+    for (let pageNo = 1; ; pageNo++) {
+      const page = await this.backend.messages(this.conversationId, pageNo);
+      if (!this.isCurrent(generation)) return null;
+      items.push(...page.items);
+      const held = new Set(this.current.messages.filter((m) => m.status === 'sent').map((m) => m.id));
+      const met = held.size === 0 || page.items.some((m) => held.has(m.id));
+      if (met || page.items.length === 0 || page.meta?.hasNextPage !== true) return items;
+    }
+  }
 
   readonly loadMore = async (): Promise<void> => {
     const state = this.current;
@@ -287,6 +309,7 @@ export class ChatController implements Disposable {
     if (!this.alive()) return;
     this.stopPolling();
     this.unsubscribeRealtime();
+    this.unsubscribeReconnect();
     this.realtime.leaveConversation(this.conversationId);
     this.unsubscribeLifecycle();
     this.mounted = false;
@@ -316,6 +339,11 @@ export class ChatController implements Disposable {
   private stopPolling(): void {
     if (this.poll !== null) clearInterval(this.poll);
     this.poll = null;
+  }
+
+  private onReconnected(): void {
+    if (!this.alive() || this.current.isLoading) return;
+    void this.refresh();
   }
 
   private async _markRead(): Promise<void> {
