@@ -320,3 +320,45 @@ test('offline for a moment while the other side sends: on reconnect every messag
   expect(pages).toContain('2');
   await client.context().close();
 });
+
+test('a message that failed offline waits across leaving the chat and goes out once on reconnect', async ({
+  browser,
+  baseURL,
+  backend,
+}) => {
+  const control = new ChatControl(backend.url);
+  const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+  await openChat(client, conversation);
+  await expect.poll(() => control.rooms('user-client')).toContain(conversation);
+  await backend.refuseSockets(true);
+  await backend.dropSockets('user-client');
+  await backend.fail({ method: 'POST', path: messagesPath, status: 0, count: 1 });
+  await type(client, 'Gate code is 4411');
+  await expect(bubble(client, 'Gate code is 4411').getByRole('img', { name: 'Not sent' })).toBeVisible();
+  await client.getByRole('button', { name: 'Back' }).click();
+  await expect(client).toHaveURL(/\/home$/);
+  await backend.refuseSockets(false);
+  const sends = async () =>
+    (await backend.requests()).filter((r) => r.method === 'POST' && r.path.endsWith(messagesPath)).length;
+  await expect.poll(sends, { timeout: 10_000 }).toBe(2);
+  await openChat(client, conversation);
+  await expect(bubble(client, 'Gate code is 4411')).toHaveCount(1);
+  await expect(bubble(client, 'Gate code is 4411').getByRole('img', { name: 'Sent' })).toBeVisible();
+  expect(await sends()).toBe(2);
+  await client.context().close();
+});
+
+test('a quick reply tapped twice at once sends once', async ({ browser, baseURL, backend }) => {
+  const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+  await openChat(client, conversation);
+  await client.getByRole('button', { name: 'Running late' }).evaluate((chip: HTMLElement) => {
+    chip.click();
+    chip.click();
+  });
+  await expect(bubble(client, 'Running late').getByRole('img', { name: 'Sent' })).toBeVisible();
+  const sends = (await backend.requests()).filter(
+    (r) => r.method === 'POST' && r.path.endsWith(messagesPath),
+  );
+  expect(sends).toHaveLength(1);
+  await client.context().close();
+});

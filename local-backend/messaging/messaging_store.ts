@@ -6,6 +6,7 @@ export interface NewMessage {
   attachmentUrl?: string | null;
   messageType?: string;
   metadata?: Record<string, string> | null;
+  clientMessageId?: string | null;
 }
 
 /** A registration or removal of a device's push token, as the backend was asked. */
@@ -119,10 +120,25 @@ export class MessagingStore {
       messageType: message.messageType ?? 'text',
       metadata: message.metadata ?? null,
       createdAt: new Date().toISOString(),
+      clientMessageId: message.clientMessageId ?? null,
       readAt: null,
     };
     this.messages.push(stored);
     return stored;
+  }
+
+  /** The message the sender already sent under this client id, if any. */
+  messageByClientId(
+    conversationId: string,
+    senderId: string,
+    clientMessageId: string,
+  ): StoredMessage | undefined {
+    return this.messages.find(
+      (m) =>
+        m.conversationId === conversationId &&
+        m.senderId === senderId &&
+        m.clientMessageId === clientMessageId,
+    );
   }
 
   /** Marks what the others sent in the conversation as read by this user. */

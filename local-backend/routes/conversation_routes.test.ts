@@ -103,6 +103,21 @@ describe('conversations, alerts and their realtime events', () => {
     expect(memberAt(after[0], 'unreadCount')).toBe(0);
   });
 
+  it('stores a message once per client id and answers a repeat with the stored copy', async () => {
+    const path = '/conversations/conv-client-freelancer/messages';
+    const send = (body: unknown, token = client) => backend.api('POST', path, { token, body });
+    const first = await send({ body: 'See you at 9', clientMessageId: 'local-1' });
+    const repeat = await send({ body: 'See you at 9', clientMessageId: 'local-1' });
+    const other = await send({ body: 'See you at 9', clientMessageId: 'local-1' }, freelancer);
+    expect([first.status, repeat.status, other.status]).toEqual([201, 200, 201]);
+    expect(memberAt(repeat.body, 'data', 'id')).toBe(memberAt(first.body, 'data', 'id'));
+    expect(memberAt(other.body, 'data', 'id')).not.toBe(memberAt(first.body, 'data', 'id'));
+    const page = list(memberAt((await backend.api('GET', path, { token: client })).body, 'data'));
+    expect(page.filter((m) => memberAt(m, 'body') === 'See you at 9')).toHaveLength(2);
+    const refused = await send({ body: 'x', clientMessageId: '' });
+    expect(refused.status).toBe(422);
+  });
+
   it('finds the existing conversation with a user or opens a new one', async () => {
     const found = await backend.api('POST', '/conversations', {
       token: client,

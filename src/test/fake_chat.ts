@@ -50,8 +50,12 @@ export function page(items: ChatMessage[], pageNo = 1, hasNextPage = false): Pag
 /** A chat backend whose answers the test gives; each call waits for the next given answer. */
 export class FakeChatBackend implements ChatBackend {
   readonly pageCalls: number[] = [];
-  readonly sends: { body: string; attachmentUrl?: string | undefined; messageType?: string | undefined }[] =
-    [];
+  readonly sends: {
+    body: string;
+    attachmentUrl?: string | undefined;
+    messageType?: string | undefined;
+    clientMessageId?: string | undefined;
+  }[] = [];
   readonly uploads: { image: PickedImage; folder: string }[] = [];
   readCalls = 0;
   /** The pages answered by number; a page not given here waits on `pending`. */
@@ -72,8 +76,14 @@ export class FakeChatBackend implements ChatBackend {
     return this.pendingPage.promise;
   }
 
-  send(_id: string, body: string, attachmentUrl?: string, messageType?: string): Promise<ChatMessage> {
-    this.sends.push({ body, attachmentUrl, messageType });
+  send(
+    _id: string,
+    body: string,
+    attachmentUrl?: string,
+    messageType?: string,
+    clientMessageId?: string,
+  ): Promise<ChatMessage> {
+    this.sends.push({ body, attachmentUrl, messageType, clientMessageId });
     return this.sendAnswer(body);
   }
 

@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  deferred,
   FakeChatBackend,
   FakeChatEffects,
   FakeChatRealtime,
@@ -9,11 +10,15 @@ import {
   serverMessage,
 } from '../../../test/fake_chat';
 import { FakeAppLifecycle } from '../../../test/platform_fakes';
+import type { ChatMessage } from '../data/chat_message';
 import { ChatController, chatPollIntervalMs } from './chat_controller';
+import { ChatOutbox } from './chat_outbox';
 
 const image = { file: new File(['x'], 'p.jpg', { type: 'image/jpeg' }), previewUrl: 'blob:p' };
 
-function setUp(options: { myUserId?: string; firstPage?: ReturnType<typeof page> } = {}) {
+function setUp(
+  options: { myUserId?: string; firstPage?: ReturnType<typeof page>; outbox?: ChatOutbox } = {},
+) {
   const backend = new FakeChatBackend();
   backend.pages.set(
     1,
@@ -32,7 +37,16 @@ function setUp(options: { myUserId?: string; firstPage?: ReturnType<typeof page>
   const lifecycle = new FakeAppLifecycle();
   const effects = new FakeChatEffects();
   const store = createStore();
+  const outbox =
+    options.outbox ??
+    new ChatOutbox(
+      store,
+      (m) => backend.send('c1', m.body),
+      realtime.reconnected,
+      () => undefined,
+    );
   const controller = new ChatController({
+    outbox,
     conversationId: 'c1',
     myUserId: options.myUserId ?? 'me',
     backend,
@@ -43,7 +57,7 @@ function setUp(options: { myUserId?: string; firstPage?: ReturnType<typeof page>
   });
   const state = () => store.get(controller.state);
   const ids = () => state().messages.map((m) => m.id);
-  return { backend, realtime, lifecycle, effects, controller, state, ids };
+  return { backend, realtime, lifecycle, effects, controller, state, ids, outbox, store };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -325,7 +339,7 @@ describe('ChatController sending', () => {
     expect(ids()).toEqual(['m3', 'm2', 'm1']);
   });
 
-  it('marks a refused send failed with the error, and retry sends it once more as a new message of its kind', async () => {
+  it('marks a refused send failed with the error, and retry sends it once more, newest, of its kind and under its client id', async () => {
     const { backend, controller, state } = setUp();
     await settle();
     backend.sendAnswer = () => Promise.reject(new Error('offline'));
@@ -346,7 +360,7 @@ describe('ChatController sending', () => {
     expect(state().error).toBeUndefined();
   });
 
-  it('brings back as failed a send whose copy a reload dropped', async () => {
+  it('keeps a pending send on show through a reload, and marks it failed when refused', async () => {
     const { backend, controller, state } = setUp();
     await settle();
     let refuse!: (error: unknown) => void;
@@ -356,7 +370,11 @@ describe('ChatController sending', () => {
       });
     const sending = controller.send('Are you free?');
     await controller.load();
-    expect(state().messages.some((m) => m.body === 'Are you free?')).toBe(false);
+    expect(
+      state()
+        .messages.filter((m) => m.body === 'Are you free?')
+        .map((m) => m.status),
+    ).toEqual(['sending']);
     refuse(refusal('Slow down'));
     await sending;
     expect(state().messages[0]).toMatchObject({ body: 'Are you free?', status: 'failed' });
@@ -368,7 +386,7 @@ describe('ChatController sending', () => {
     await controller.sendImage(image, '  ');
     await controller.sendImage(image, ' Before ');
     expect(backend.uploads.map((u) => u.folder)).toEqual(['general', 'general']);
-    expect(backend.sends).toEqual([
+    expect(backend.sends).toMatchObject([
       { body: '📷 Photo', attachmentUrl: 'uploads/general/p.jpg', messageType: undefined },
       { body: 'Before', attachmentUrl: 'uploads/general/p.jpg', messageType: undefined },
     ]);
@@ -400,5 +418,74 @@ describe('ChatController sending', () => {
     if (failed) await controller.retry(failed);
     expect(backend.uploads).toHaveLength(2);
     expect(backend.sends.at(-1)).toMatchObject({ body: 'Look', attachmentUrl: 'uploads/general/q.jpg' });
+  });
+});
+
+describe('ChatController outbox', () => {
+  it('keeps a failed message across closing the chat, shows it again and sends it once on reconnect', async () => {
+    const first = setUp();
+    await settle();
+    first.backend.sendAnswer = () => Promise.reject(new Error('offline'));
+    await first.controller.send('Gate code is 4411');
+    const clientId = first.backend.sends[0]?.clientMessageId;
+    expect(clientId).toMatch(/^local-/);
+    first.controller.dispose();
+
+    const again = setUp({ outbox: first.outbox });
+    await settle();
+    expect(again.state().messages[0]).toMatchObject({ body: 'Gate code is 4411', status: 'failed' });
+    again.realtime.reconnected.add(undefined);
+    again.realtime.reconnected.add(undefined);
+    await settle();
+    expect(again.backend.sends).toMatchObject([{ body: 'Gate code is 4411', clientMessageId: clientId }]);
+    expect(
+      again
+        .state()
+        .messages.filter((m) => m.body === 'Gate code is 4411')
+        .map((m) => m.status),
+    ).toEqual(['sent']);
+    expect([again.state().error, first.outbox.of('c1')]).toEqual([undefined, []]);
+  });
+
+  it('sends what a closed chat left once when the connection is back, and forgets it all on reset', async () => {
+    const realtime = new FakeChatRealtime();
+    const store = createStore();
+    const sent: string[] = [];
+    const lost = deferred<ChatMessage>();
+    let answer = lost.promise;
+    let delivered = 0;
+    const outbox = new ChatOutbox(
+      store,
+      (m) => {
+        sent.push(m.id);
+        return answer;
+      },
+      realtime.reconnected,
+      () => (delivered += 1),
+    );
+    const failed = serverMessage('local-1', '2026-03-01T11:00:00Z', { senderId: 'me' }).copyWith({
+      status: 'failed',
+    });
+    outbox.put(failed);
+    const detach = outbox.attach('c1');
+    realtime.reconnected.add(undefined);
+    await settle();
+    expect(sent).toEqual([]);
+    detach();
+    realtime.reconnected.add(undefined);
+    realtime.reconnected.add(undefined);
+    await settle();
+    expect(sent).toEqual(['local-1']);
+    lost.reject(new Error('offline'));
+    answer = Promise.resolve(serverMessage('s1', '2026-03-01T11:00:01Z'));
+    realtime.reconnected.add(undefined);
+    await settle();
+    expect([sent, outbox.of('c1'), delivered]).toEqual([['local-1', 'local-1'], [], 1]);
+
+    outbox.put(failed);
+    outbox.dispose();
+    realtime.reconnected.add(undefined);
+    await settle();
+    expect([sent.length, outbox.of('c1')]).toEqual([2, []]);
   });
 });

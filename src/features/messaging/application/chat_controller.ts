@@ -25,6 +25,7 @@ export interface ChatBackend {
     body: string,
     attachmentUrl?: string,
     messageType?: string,
+    clientMessageId?: string,
   ): Promise<ChatMessage>;
   markRead(conversationId: string): Promise<void>;
   uploadImage(image: PickedImage, folder: string): Promise<string>;
@@ -50,6 +51,14 @@ export interface ChatEffects {
   incomingFeedback(): void;
 }
 
+/** Where the user's unsent messages wait, across closing the chat (ChatOutbox). */
+export interface ChatOutboxPort {
+  of(conversationId: string): readonly ChatMessage[];
+  put(message: ChatMessage): void;
+  remove(message: ChatMessage): void;
+  attach(conversationId: string): () => void;
+}
+
 export interface ChatControllerOptions {
   conversationId: string;
   myUserId: string;
@@ -57,6 +66,7 @@ export interface ChatControllerOptions {
   realtime: ChatRealtime;
   lifecycle: AppLifecycle;
   effects: ChatEffects;
+  outbox: ChatOutboxPort;
   store?: Store;
 }
 
@@ -85,6 +95,8 @@ export class ChatController implements Disposable {
   private readonly backend: ChatBackend;
   private readonly realtime: ChatRealtime;
   private readonly effects: ChatEffects;
+  private readonly outbox: ChatOutboxPort;
+  private readonly detachOutbox: () => void;
   private poll: ReturnType<typeof setInterval> | null = null;
   private readonly unsubscribeRealtime: Unsubscribe;
   private readonly unsubscribeReconnect: Unsubscribe;
@@ -103,6 +115,8 @@ export class ChatController implements Disposable {
     this.backend = options.backend;
     this.realtime = options.realtime;
     this.effects = options.effects;
+    this.outbox = options.outbox;
+    this.detachOutbox = this.outbox.attach(this.conversationId);
     this.unsubscribeRealtime = this.realtime.messages.listen((event) => {
       this._onRealtimeMessage(event);
     });
@@ -141,7 +155,8 @@ export class ChatController implements Disposable {
       if (!this.isCurrent(generation)) return;
       this.set(
         this.current.copyWith({
-          messages: this.normalize(page.items, new Set()),
+          // What the user wrote and the backend does not have yet stays on show, with Retry.
+          messages: this.normalize([...page.items, ...this.outbox.of(this.conversationId)], new Set()),
           meta: page.meta,
           isLoading: false,
         }),
@@ -223,21 +238,37 @@ export class ChatController implements Disposable {
     const text = body.trim();
     const { attachmentUrl, messageType } = options;
     if (text === '' && (attachmentUrl === undefined || attachmentUrl === '')) return;
-    const optimistic = new ChatMessage({
-      id: `${optimisticIdPrefix}${nowMicros()}`,
-      conversationId: this.conversationId,
-      senderId: this.myUserId,
-      body: text,
-      attachmentUrl,
-      createdAt: new Date(),
-      isRead: false,
-      status: 'sending',
-      messageType: ChatMessageType.fromString(messageType),
-      metadata: {},
-    });
+    await this.deliver(
+      new ChatMessage({
+        id: `${optimisticIdPrefix}${nowMicros()}`,
+        conversationId: this.conversationId,
+        senderId: this.myUserId,
+        body: text,
+        attachmentUrl,
+        createdAt: new Date(),
+        isRead: false,
+        status: 'sending',
+        messageType: ChatMessageType.fromString(messageType),
+        metadata: {},
+      }),
+    );
+  };
+
+  /** Shows the copy at once and sends it under its id, which the backend keeps as the client id. */
+  private async deliver(optimistic: ChatMessage): Promise<void> {
+    const attachmentUrl = optimistic.attachmentUrl;
+    const messageType = optimistic.messageType === 'text' ? undefined : optimistic.messageType;
+    this.outbox.put(optimistic);
     this._setMessages([optimistic, ...this.current.messages], { clearError: true });
     try {
-      const sent = await this.backend.send(this.conversationId, text, attachmentUrl, messageType);
+      const sent = await this.backend.send(
+        this.conversationId,
+        optimistic.body,
+        attachmentUrl,
+        messageType,
+        optimistic.id,
+      );
+      this.outbox.remove(optimistic);
       if (!this.alive()) return;
       const held = this.current.messages;
       const replaced = held.some((m) => m.id === optimistic.id);
@@ -254,8 +285,9 @@ export class ChatController implements Disposable {
         }),
       );
     } catch (error) {
-      if (!this.alive()) return;
       const failed = optimistic.copyWith({ status: 'failed' });
+      this.outbox.put(failed);
+      if (!this.alive()) return;
       const held = this.current.messages;
       const present = held.some((m) => m.id === optimistic.id);
       // A copy a reload dropped comes back as failed, so the user can still retry it; one that its
@@ -267,7 +299,7 @@ export class ChatController implements Disposable {
           : [failed, ...held];
       this._setMessages(messages, { error: failureText(error, 'Could not send your message.') });
     }
-  };
+  }
 
   readonly sendImage = async (image: PickedImage, caption: string): Promise<void> => {
     if (!this.alive()) return;
@@ -290,14 +322,27 @@ export class ChatController implements Disposable {
     }
   };
 
-  /** Sends a failed message again as a new one, of the same kind. */
+  /**
+   * Sends a failed message again, as the newest, under its first id: when the first answer was
+   * lost on its way back, the backend answers with the copy it already stored.
+   */
   readonly retry = async (message: ChatMessage): Promise<void> => {
-    if (!this.alive()) return;
+    if (!this.alive() || message.status !== 'failed') return;
     this.set(this.current.copyWith({ messages: this.current.messages.filter((m) => m.id !== message.id) }));
-    await this.send(message.body, {
-      attachmentUrl: message.attachmentUrl,
-      messageType: message.messageType === 'text' ? undefined : message.messageType,
-    });
+    await this.deliver(
+      new ChatMessage({
+        id: message.id,
+        conversationId: message.conversationId,
+        senderId: message.senderId,
+        body: message.body,
+        attachmentUrl: message.attachmentUrl,
+        createdAt: new Date(),
+        isRead: false,
+        status: 'sending',
+        messageType: message.messageType,
+        metadata: message.metadata,
+      }),
+    );
   };
 
   readonly clearError = (): void => {
@@ -310,6 +355,7 @@ export class ChatController implements Disposable {
     this.stopPolling();
     this.unsubscribeRealtime();
     this.unsubscribeReconnect();
+    this.detachOutbox();
     this.realtime.leaveConversation(this.conversationId);
     this.unsubscribeLifecycle();
     this.mounted = false;
@@ -341,9 +387,13 @@ export class ChatController implements Disposable {
     this.poll = null;
   }
 
+  /** The offline notice goes, what was missed comes in, and what failed goes out once more. */
   private onReconnected(): void {
     if (!this.alive() || this.current.isLoading) return;
+    this.clearError();
     void this.refresh();
+    const failed = this.current.messages.filter((m) => m.status === 'failed').reverse();
+    for (const message of failed) void this.retry(message);
   }
 
   private async _markRead(): Promise<void> {

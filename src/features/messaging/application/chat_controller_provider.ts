@@ -14,6 +14,7 @@ import { notificationsProvider } from '../../alerts/application/notifications_pr
 import { accountRepositoryProvider } from '../../account/data/account_repository';
 import { authStateProvider } from '../../auth/application/auth_controller';
 import { ChatController } from './chat_controller';
+import { chatOutboxProvider } from './chat_outbox';
 import { conversationsRepositoryProvider } from './conversations_providers';
 
 /** The signed-in user's id, empty when nobody is; changes only when the id does. */
@@ -30,12 +31,13 @@ export const chatControllerProvider = providerFamily((conversationId: string) =>
       myUserId: get(signedInUserIdProvider),
       backend: {
         messages: (id, page) => conversations.messages(id, page),
-        send: (id, body, attachmentUrl, messageType) =>
-          conversations.send(id, body, attachmentUrl, messageType),
+        send: (id, body, attachmentUrl, messageType, clientMessageId) =>
+          conversations.send(id, body, attachmentUrl, messageType, clientMessageId),
         markRead: (id) => conversations.markRead(id),
         uploadImage: (image, folder) => account.uploadImage(image.file, folder),
       },
       realtime: get(socketServiceProvider),
+      outbox: get(chatOutboxProvider),
       lifecycle: get(appLifecycleProvider),
       effects: {
         cancelConversation: (id) => appStore.get(systemNotifierProvider).cancelConversation(id),

@@ -3,7 +3,7 @@ import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
 import ErrorIcon from '@material-symbols/svg-400/rounded/error.svg?react';
 import WavingHandIcon from '@material-symbols/svg-400/rounded/waving_hand.svg?react';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { toast } from 'sonner';
 import {
   clearActiveChatConversation,
@@ -72,6 +72,8 @@ export function ChatScreen({ conversationId }: { conversationId: string }) {
   const picker = useAtomValue(imagePickerProvider);
   const text = useTextController();
   const [hasText, setHasText] = useState(false);
+  // Set in the tap itself: a second tap in the same moment sends nothing more.
+  const quickReplying = useRef(false);
   const mounted = useMountedRef();
   // Read afresh after each wait.
   const shown = () => mounted.current;
@@ -111,6 +113,16 @@ export function ChatScreen({ conversationId }: { conversationId: string }) {
       toast(error);
     }
     invalidate(conversationsListProvider);
+  };
+
+  const sendQuickReply = async (reply: string) => {
+    if (quickReplying.current) return;
+    quickReplying.current = true;
+    try {
+      await controller.send(reply, { messageType: 'quickReply' });
+    } finally {
+      quickReplying.current = false;
+    }
   };
 
   const retry = useCallback(
@@ -171,10 +183,7 @@ export function ChatScreen({ conversationId }: { conversationId: string }) {
         {state.error !== undefined ? (
           <SendErrorBanner message={state.error} onDismiss={controller.clearError} />
         ) : (
-          <QuickReplyChips
-            disabled={state.isSending}
-            onPick={(reply) => void controller.send(reply, { messageType: 'quickReply' })}
-          />
+          <QuickReplyChips disabled={state.isSending} onPick={(reply) => void sendQuickReply(reply)} />
         )}
         <ChatComposer
           text={text}
