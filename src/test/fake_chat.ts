@@ -118,6 +118,7 @@ export class FakeChatRealtime implements ChatRealtime {
 export class FakeChatEffects implements ChatEffects {
   cancelled: string[] = [];
   alertInvalidations = 0;
+  inboxInvalidations = 0;
   feedbacks = 0;
 
   cancelConversation(id: string): Promise<void> {
@@ -127,6 +128,10 @@ export class FakeChatEffects implements ChatEffects {
 
   invalidateAlerts(): void {
     this.alertInvalidations += 1;
+  }
+
+  invalidateInbox(): void {
+    this.inboxInvalidations += 1;
   }
 
   incomingFeedback(): void {

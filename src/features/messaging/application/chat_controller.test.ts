@@ -78,7 +78,12 @@ describe('ChatController life cycle', () => {
     expect(realtime.joined).toEqual(['c1']);
     expect(ids()).toEqual(['m3', 'm2', 'm1']);
     expect(state().isLoading).toBe(false);
-    expect([backend.readCalls, effects.cancelled, effects.alertInvalidations]).toEqual([1, ['c1'], 1]);
+    expect([
+      backend.readCalls,
+      effects.cancelled,
+      effects.alertInvalidations,
+      effects.inboxInvalidations,
+    ]).toEqual([1, ['c1'], 1, 1]);
 
     await vi.advanceTimersByTimeAsync(chatPollIntervalMs);
     expect(backend.pageCalls).toEqual([1]);

@@ -47,6 +47,8 @@ export interface ChatEffects {
   cancelConversation(conversationId: string): Promise<void>;
   /** The alerts feed may have changed. */
   invalidateAlerts(): void;
+  /** The inbox's unread counts changed. */
+  invalidateInbox(): void;
   /** A light haptic and the click, for a message from the other person. */
   incomingFeedback(): void;
 }
@@ -402,6 +404,7 @@ export class ChatController implements Disposable {
     await this.effects.cancelConversation(this.conversationId);
     if (!this.alive()) return;
     this.effects.invalidateAlerts();
+    this.effects.invalidateInbox();
   }
 
   private _onRealtimeMessage(event: JsonObject): void {

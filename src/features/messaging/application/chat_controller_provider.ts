@@ -15,7 +15,7 @@ import { accountRepositoryProvider } from '../../account/data/account_repository
 import { authStateProvider } from '../../auth/application/auth_controller';
 import { ChatController } from './chat_controller';
 import { chatOutboxProvider } from './chat_outbox';
-import { conversationsRepositoryProvider } from './conversations_providers';
+import { conversationsListProvider, conversationsRepositoryProvider } from './conversations_providers';
 
 /** The signed-in user's id, empty when nobody is; changes only when the id does. */
 export const signedInUserIdProvider = atom((get) => get(authStateProvider).user?.id ?? '');
@@ -43,6 +43,9 @@ export const chatControllerProvider = providerFamily((conversationId: string) =>
         cancelConversation: (id) => appStore.get(systemNotifierProvider).cancelConversation(id),
         invalidateAlerts: () => {
           invalidate(notificationsProvider);
+        },
+        invalidateInbox: () => {
+          invalidate(conversationsListProvider);
         },
         incomingFeedback: () => {
           void feedback.impact('light').catch(() => undefined);
