@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, test, type BackendControl } from './fixtures.ts';
 import { ChatControl, messageList, openChat, signedInPage } from './chat_helpers.ts';
 
 const conversation = 'conv-client-freelancer';
@@ -7,7 +7,16 @@ const messagesPath = `/conversations/${conversation}/messages`;
 
 const bubble = (page: Page, text: string) =>
   messageList(page).getByRole('listitem').filter({ hasText: text });
+// Exact: "Sent" is also part of "Not sent".
+const delivery = (page: Page, text: string, state: 'Sending' | 'Sent' | 'Read' | 'Not sent') =>
+  bubble(page, text).getByRole('img', { name: state, exact: true });
 const field = (page: Page) => page.getByRole('textbox', { name: 'Message' });
+
+/** The sends to the conversation the backend was asked for, refused ones included. */
+async function sendsTo(backend: BackendControl): Promise<number> {
+  return (await backend.requests()).filter((r) => r.method === 'POST' && r.path.endsWith(messagesPath))
+    .length;
+}
 
 async function type(page: Page, text: string): Promise<void> {
   await field(page).fill(text);
@@ -29,15 +38,15 @@ for (const scheme of ['light', 'dark'] as const) {
 
     await control.delay('POST', messagesPath, 1500);
     await type(client, 'Could you bring a spare breaker too?');
-    await expect(bubble(client, 'spare breaker').getByRole('img', { name: 'Sending' })).toBeVisible();
+    await expect(delivery(client, 'spare breaker', 'Sending')).toBeVisible();
     await expect(field(client)).toHaveValue('');
-    await expect(bubble(client, 'spare breaker').getByRole('img', { name: 'Sent' })).toBeVisible();
+    await expect(delivery(client, 'spare breaker', 'Sent')).toBeVisible();
     await expect(bubble(freelancer, 'spare breaker')).toBeVisible();
     await shot(freelancer, `chat-received-${scheme}`);
 
     // The freelancer had the chat open: the message was marked read; the client sees it on reload.
     await openChat(client, conversation);
-    await expect(bubble(client, 'spare breaker').getByRole('img', { name: 'Read' })).toBeVisible();
+    await expect(delivery(client, 'spare breaker', 'Read')).toBeVisible();
     await expect(bubble(client, 'spare breaker')).toHaveCount(1);
     await shot(client, `chat-read-${scheme}`);
     await client.context().close();
@@ -55,7 +64,7 @@ test('a refused send shows the failed bubble and keeps the text; Retry sends it 
   await openChat(client, conversation);
   await backend.fail({ method: 'POST', path: messagesPath, status: 422, count: 1 });
   await type(client, 'Is 9am still fine?');
-  await expect(bubble(client, 'Is 9am still fine?').getByRole('img', { name: 'Not sent' })).toBeVisible();
+  await expect(delivery(client, 'Is 9am still fine?', 'Not sent')).toBeVisible();
   await expect(client.getByRole('alert')).toContainText('Could not send message');
   await expect(field(client)).toHaveValue('Is 9am still fine?');
   await expect(client.getByRole('group', { name: 'Quick replies' })).toHaveCount(0);
@@ -65,7 +74,7 @@ test('a refused send shows the failed bubble and keeps the text; Retry sends it 
   await expect(client.getByRole('group', { name: 'Quick replies' })).toBeVisible();
   await field(client).fill('');
   await bubble(client, 'Is 9am still fine?').getByRole('button', { name: 'Retry' }).click();
-  await expect(bubble(client, 'Is 9am still fine?').getByRole('img', { name: 'Sent' })).toBeVisible();
+  await expect(delivery(client, 'Is 9am still fine?', 'Sent')).toBeVisible();
   await expect(bubble(client, 'Is 9am still fine?')).toHaveCount(1);
   const sends = (await backend.requests()).filter(
     (r) => r.method === 'POST' && r.path.endsWith(messagesPath),
@@ -83,7 +92,7 @@ test('a quick reply sends at once; blanks are not sent; long, emoji and right-to
   const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
   await openChat(client, conversation);
   await client.getByRole('button', { name: 'On my way' }).click();
-  await expect(bubble(client, 'On my way').getByRole('img', { name: 'Sent' })).toBeVisible();
+  await expect(delivery(client, 'On my way', 'Sent')).toBeVisible();
 
   await field(client).fill('    ');
   await expect(client.getByRole('button', { name: 'Send message' })).toBeDisabled();
@@ -93,7 +102,7 @@ test('a quick reply sends at once; blanks are not sent; long, emoji and right-to
   await type(client, '👍🏽🔌⚡️ done 🎉');
   await type(client, 'مرحبا، سأصل بعد عشرين دقيقة');
   for (const text of ['Wiring notes', 'done', 'مرحبا']) {
-    await expect(bubble(client, text).getByRole('img', { name: 'Sent' })).toBeVisible();
+    await expect(delivery(client, text, 'Sent')).toBeVisible();
   }
   const overflow = await client.evaluate(() => {
     const scroller = document.querySelector('[data-testid="chat-scroller"]');
@@ -226,7 +235,7 @@ test('a photo is picked, uploaded, shown in both chats and opens in the chat pho
   const photo = (page: Page) =>
     bubble(page, 'The board').getByRole('button', { name: 'Photo attachment, double tap to view' });
   await expect(photo(client)).toBeVisible();
-  await expect(bubble(client, 'The board').getByRole('img', { name: 'Sent' })).toBeVisible();
+  await expect(delivery(client, 'The board', 'Sent')).toBeVisible();
   await expect(field(client)).toHaveValue('');
   await expect(photo(freelancer)).toBeVisible();
   await shot(freelancer, 'chat-photo-received');
@@ -334,7 +343,7 @@ test('a message that failed offline is kept across leaving the chat, shown with 
   await backend.dropSockets('user-client');
   await backend.fail({ method: 'POST', path: messagesPath, status: 503, count: 1 });
   await type(client, 'Gate code is 4411');
-  await expect(bubble(client, 'Gate code is 4411').getByRole('img', { name: 'Not sent' })).toBeVisible();
+  await expect(delivery(client, 'Gate code is 4411', 'Not sent')).toBeVisible();
   await client.getByRole('button', { name: 'Back' }).click();
   await expect(client).toHaveURL(/\/home$/);
   // Back in by taps: a page load would start the app afresh, and the outbox lives in memory only.
@@ -345,10 +354,44 @@ test('a message that failed offline is kept across leaving the chat, shown with 
     .click();
   await expect(bubble(client, 'Gate code is 4411').getByRole('button', { name: 'Retry' })).toBeVisible();
   await backend.refuseSockets(false);
-  await expect(bubble(client, 'Gate code is 4411').getByRole('img', { name: 'Sent' })).toBeVisible({
+  await expect(delivery(client, 'Gate code is 4411', 'Sent')).toBeVisible({
     timeout: 15_000,
   });
   await expect(bubble(client, 'Gate code is 4411')).toHaveCount(1);
+  expect(await sendsTo(backend)).toBe(2);
+  // Stored, not only shown as sent.
+  await openChat(client, conversation);
+  await expect(delivery(client, 'Gate code is 4411', 'Sent')).toBeVisible();
+  await expect(bubble(client, 'Gate code is 4411')).toHaveCount(1);
+  await client.context().close();
+});
+
+test('a message that failed goes out by itself once, while its chat is closed, when the connection returns', async ({
+  browser,
+  baseURL,
+  backend,
+}) => {
+  const control = new ChatControl(backend.url);
+  const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+  await openChat(client, conversation);
+  await expect.poll(() => control.rooms('user-client')).toContain(conversation);
+  await backend.refuseSockets(true);
+  await backend.dropSockets('user-client');
+  await backend.fail({ method: 'POST', path: messagesPath, status: 503, count: 1 });
+  await type(client, 'Spare key is under the mat');
+  await expect(delivery(client, 'Spare key is under the mat', 'Not sent')).toBeVisible();
+  await client.getByRole('button', { name: 'Back' }).click();
+  await expect(client).toHaveURL(/\/home$/);
+  await backend.refuseSockets(false);
+  await expect.poll(() => sendsTo(backend), { timeout: 15_000 }).toBe(2);
+  await client.getByRole('tab', { name: /^Messages/ }).click();
+  await expect(
+    client.getByRole('list', { name: 'Conversations' }).getByText('Spare key is under the mat'),
+  ).toBeVisible();
+  await openChat(client, conversation);
+  await expect(delivery(client, 'Spare key is under the mat', 'Sent')).toBeVisible();
+  await expect(bubble(client, 'Spare key is under the mat')).toHaveCount(1);
+  expect(await sendsTo(backend)).toBe(2);
   await client.context().close();
 });
 
@@ -359,7 +402,7 @@ test('a quick reply tapped twice at once sends once', async ({ browser, baseURL,
     chip.click();
     chip.click();
   });
-  await expect(bubble(client, 'Running late').getByRole('img', { name: 'Sent' })).toBeVisible();
+  await expect(delivery(client, 'Running late', 'Sent')).toBeVisible();
   const sends = (await backend.requests()).filter(
     (r) => r.method === 'POST' && r.path.endsWith(messagesPath),
   );

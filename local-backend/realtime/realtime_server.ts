@@ -18,6 +18,7 @@ export interface RealtimeAccess {
 
 /** One handshake as the request log shows it; never the token itself. */
 export interface ConnectAttempt {
+  /** False too for a connection refused before its handshake, which offers no token yet. */
   bearer: boolean;
   accepted: boolean;
 }
@@ -33,14 +34,25 @@ export class RealtimeServer {
   private readonly attemptListeners = new Set<(attempt: ConnectAttempt) => void>();
 
   constructor(httpServer: HttpServer, corsOrigins: readonly string[], access: RealtimeAccess) {
-    this.io = new Server(httpServer, { serveClient: false, cors: { origin: [...corsOrigins] } });
+    this.io = new Server(httpServer, {
+      serveClient: false,
+      cors: { origin: [...corsOrigins] },
+      // Refused before the handshake, as a network that is down would: the client keeps trying.
+      allowRequest: (_request, answer) => {
+        if (!this.refusing) {
+          answer(null, true);
+          return;
+        }
+        this.tellAttempt({ bearer: false, accepted: false });
+        answer('Connections are refused', false);
+      },
+    });
     this.io.use((socket, next) => {
       const token: unknown = socket.handshake.auth.token;
-      const userId = typeof token === 'string' && !this.refusing ? access.userForAccessToken(token) : null;
-      const attempt = { bearer: typeof token === 'string' && token !== '', accepted: userId !== null };
-      for (const listener of this.attemptListeners) listener(attempt);
+      const userId = typeof token === 'string' ? access.userForAccessToken(token) : null;
+      this.tellAttempt({ bearer: typeof token === 'string' && token !== '', accepted: userId !== null });
       if (userId === null) {
-        next(new Error(this.refusing ? 'Connections are refused' : 'Unauthorized'));
+        next(new Error('Unauthorized'));
         return;
       }
       this.socketUsers.set(socket, userId);
@@ -66,6 +78,10 @@ export class RealtimeServer {
 
   onConnectAttempt(listener: (attempt: ConnectAttempt) => void): void {
     this.attemptListeners.add(listener);
+  }
+
+  private tellAttempt(attempt: ConnectAttempt): void {
+    for (const listener of this.attemptListeners) listener(attempt);
   }
 
   /** Sends the event to every socket of the user; resolves with how many there were. */
@@ -99,7 +115,7 @@ export class RealtimeServer {
     return ids.size;
   }
 
-  /** While set, every handshake is refused. */
+  /** While set, every connection is refused before its handshake, as if the network were down. */
   refuseConnections(refuse: boolean): void {
     this.refusing = refuse;
   }

@@ -181,10 +181,28 @@ describe('conversations, alerts and their realtime events', () => {
     expect(await dropped).toBe('transport close');
 
     await backend.call('POST', '/__test__/refuse-sockets', { body: { refuse: true } });
-    await expect(connect(client)).rejects.toThrow('Connections are refused');
+    // Refused as a network that is down refuses: a transport failure, which a client keeps retrying.
+    await expect(connect(client)).rejects.toThrow('websocket error');
+    const retrying = io(backend.url, {
+      auth: { token: client },
+      transports: ['websocket'],
+      reconnectionDelay: 20,
+      reconnectionDelayMax: 20,
+    });
+    sockets.push(retrying);
+    await new Promise((resolve) => retrying.once('connect_error', resolve));
     await backend.call('POST', '/__test__/refuse-sockets', { body: { refuse: false } });
+    await new Promise<void>((resolve) => retrying.once('connect', () => resolve()));
     await connect(client);
     const log = list(memberAt((await backend.call('GET', '/__test__/requests')).body, 'data'));
-    expect(log.filter((entry) => memberAt(entry, 'method') === 'SOCKET')).toHaveLength(3);
+    const handshakes = log.filter((entry) => memberAt(entry, 'method') === 'SOCKET');
+    // One accepted, at least two refused (no token offered yet), then the two accepted again.
+    expect(handshakes.length).toBeGreaterThanOrEqual(5);
+    expect(handshakes.map((entry) => memberAt(entry, 'bearer'))).toEqual([
+      true,
+      ...handshakes.slice(1, -2).map(() => false),
+      true,
+      true,
+    ]);
   });
 });

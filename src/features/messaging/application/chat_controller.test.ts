@@ -452,6 +452,27 @@ describe('ChatController outbox', () => {
     expect([again.state().error, first.outbox.of('c1')]).toEqual([undefined, []]);
   });
 
+  it('sends what the outbox holds once its page is in when the connection came back during the load', async () => {
+    const first = setUp();
+    await settle();
+    first.backend.sendAnswer = () => Promise.reject(new Error('offline'));
+    await first.controller.send('Gate code is 4411');
+    first.controller.dispose();
+
+    const again = setUp({ outbox: first.outbox });
+    const firstPage = again.backend.pages.get(1);
+    again.backend.pages.delete(1);
+    await settle();
+    again.realtime.reconnected.add(undefined);
+    await settle();
+    expect(again.backend.sends).toEqual([]);
+    if (firstPage instanceof Error || firstPage === undefined) throw new Error('no first page');
+    again.backend.pendingPage?.resolve(firstPage);
+    await settle();
+    expect(again.backend.sends).toMatchObject([{ body: 'Gate code is 4411' }]);
+    expect(again.state().messages[0]).toMatchObject({ body: 'Gate code is 4411', status: 'sent' });
+  });
+
   it('sends what a closed chat left once when the connection is back, and forgets it all on reset', async () => {
     const realtime = new FakeChatRealtime();
     const store = createStore();

@@ -106,6 +106,8 @@ export class ChatController implements Disposable {
   /** Optimistic copies whose backend copy took their place in the list. */
   private readonly absorbed = new Set<string>();
   private bootstrapped = false;
+  /** The connection came back while a load ran. */
+  private resendAfterLoad = false;
   private mounted = true;
   /** Bumped by each `load`: answers of pages asked for before it change nothing. */
   private generation = 0;
@@ -163,6 +165,10 @@ export class ChatController implements Disposable {
           isLoading: false,
         }),
       );
+      if (this.resendAfterLoad) {
+        this.resendAfterLoad = false;
+        this.resendFailed();
+      }
       await this._markRead();
     } catch (error) {
       if (!this.isCurrent(generation)) return;
@@ -391,9 +397,18 @@ export class ChatController implements Disposable {
 
   /** The offline notice goes, what was missed comes in, and what failed goes out once more. */
   private onReconnected(): void {
-    if (!this.alive() || this.current.isLoading) return;
+    if (!this.alive()) return;
+    if (this.current.isLoading) {
+      // The load reads the newest page itself; what the outbox holds goes out once it is shown.
+      this.resendAfterLoad = true;
+      return;
+    }
     this.clearError();
     void this.refresh();
+    this.resendFailed();
+  }
+
+  private resendFailed(): void {
     const failed = this.current.messages.filter((m) => m.status === 'failed').reverse();
     for (const message of failed) void this.retry(message);
   }
