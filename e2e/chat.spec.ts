@@ -409,3 +409,100 @@ test('a quick reply tapped twice at once sends once', async ({ browser, baseURL,
   expect(sends).toHaveLength(1);
   await client.context().close();
 });
+
+const readsOf = async (backend: BackendControl, conversationId: string) =>
+  (await backend.requests()).filter(
+    (r) => r.method === 'POST' && r.path.endsWith(`/conversations/${conversationId}/read`),
+  ).length;
+
+test('a chat left under another chat reads nothing until it is on top again', async ({
+  browser,
+  baseURL,
+  backend,
+}) => {
+  const control = new ChatControl(backend.url);
+  const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+  // In by taps, so the shell that raises banners is up beneath the chat.
+  const messagesTab = client.getByRole('tab', { name: /^Messages/ });
+  await expect(messagesTab).toHaveAccessibleName(/\b2 unread/);
+  await messagesTab.click();
+  await client
+    .getByRole('list', { name: 'Conversations' })
+    .getByRole('button', { name: /Tinashe Mukwena/ })
+    .click();
+  await expect(client).toHaveURL(/\/chat\/conv-client-freelancer$/);
+  await expect.poll(() => control.rooms('user-client')).toContain(conversation);
+  await control.message('conv-client-company', 'user-company', 'Can you quote for the new office?');
+  await client
+    .getByRole('status')
+    .filter({ hasText: 'new office' })
+    .getByRole('button', { name: 'Reply' })
+    .click();
+  await expect(client).toHaveURL(/\/chat\/conv-client-company$/);
+  await expect(bubble(client, 'new office')).toBeVisible();
+  const before = await readsOf(backend, conversation);
+
+  await control.message(conversation, 'user-freelancer', 'Found the breaker box');
+  // The chat on top is not this one: its message shows as a banner and stays unread.
+  await expect(client.getByRole('status').filter({ hasText: 'Found the breaker box' })).toBeVisible();
+  await client.waitForTimeout(500);
+  expect(await readsOf(backend, conversation)).toBe(before);
+
+  await client.getByRole('button', { name: 'Back' }).click();
+  await expect(client).toHaveURL(/\/chat\/conv-client-freelancer$/);
+  await expect.poll(() => readsOf(backend, conversation)).toBe(before + 1);
+  // On top again, it is the active chat: the next message raises no banner.
+  await control.message(conversation, 'user-freelancer', 'Switching the mains off now');
+  await expect.poll(() => readsOf(backend, conversation)).toBe(before + 2);
+  await client.waitForTimeout(500);
+  await expect(client.getByRole('status').filter({ hasText: 'Switching the mains off' })).toHaveCount(0);
+  await client.context().close();
+});
+
+test('opening a merged inbox entry reads every conversation it holds: the entry and the badge go to 0', async ({
+  browser,
+  baseURL,
+}) => {
+  const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+  const messagesTab = client.getByRole('tab', { name: /^Messages/ });
+  await expect(messagesTab).toHaveAccessibleName(/\b2 unread/);
+  await messagesTab.click();
+  const tile = client
+    .getByRole('list', { name: 'Conversations' })
+    .getByRole('button', { name: /Tinashe Mukwena/ });
+  await expect(tile).toContainText('2 unread');
+  await tile.click();
+  await expect(bubble(client, 'I am on my way')).toBeVisible();
+  await client.getByRole('button', { name: 'Back' }).click();
+  await expect(tile).not.toContainText('unread');
+  await expect(messagesTab).not.toHaveAccessibleName(/unread/);
+  // The backend holds both as read: a fresh start shows none unread either.
+  await client.reload();
+  await expect(client.getByRole('tab', { name: /^Messages/ })).not.toHaveAccessibleName(/unread/);
+  await client.context().close();
+});
+
+test('reading a chat brings the Messages badge down without a send', async ({
+  browser,
+  baseURL,
+  backend,
+}) => {
+  const control = new ChatControl(backend.url);
+  const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+  const messagesTab = client.getByRole('tab', { name: /^Messages/ });
+  await expect(messagesTab).toHaveAccessibleName(/\b2 unread/);
+  await control.message('conv-client-company', 'user-company', 'The March invoice is ready');
+  await expect(messagesTab).toHaveAccessibleName(/\b3 unread/);
+  await messagesTab.click();
+  const tile = client
+    .getByRole('list', { name: 'Conversations' })
+    .getByRole('button')
+    .filter({ hasText: 'The March invoice is ready' });
+  await expect(tile).toContainText('1 unread');
+  await tile.click();
+  await expect(bubble(client, 'The March invoice is ready')).toBeVisible();
+  await client.getByRole('button', { name: 'Back' }).click();
+  await expect(tile).not.toContainText('unread');
+  await expect(messagesTab).toHaveAccessibleName(/\b2 unread/);
+  await client.context().close();
+});

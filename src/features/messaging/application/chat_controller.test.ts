@@ -17,7 +17,12 @@ import { ChatOutbox } from './chat_outbox';
 const image = { file: new File(['x'], 'p.jpg', { type: 'image/jpeg' }), previewUrl: 'blob:p' };
 
 function setUp(
-  options: { myUserId?: string; firstPage?: ReturnType<typeof page>; outbox?: ChatOutbox } = {},
+  options: {
+    myUserId?: string;
+    firstPage?: ReturnType<typeof page>;
+    outbox?: ChatOutbox;
+    active?: boolean;
+  } = {},
 ) {
   const backend = new FakeChatBackend();
   backend.pages.set(
@@ -55,6 +60,7 @@ function setUp(
     effects,
     store,
   });
+  if (options.active !== false) controller.activate();
   const state = () => store.get(controller.state);
   const ids = () => state().messages.map((m) => m.id);
   return { backend, realtime, lifecycle, effects, controller, state, ids, outbox, store };
@@ -244,6 +250,34 @@ describe('ChatController merging', () => {
     await settle();
     expect(effects.feedbacks).toBe(expected);
     expect(backend.readCalls).toBe(1 + expected);
+  });
+
+  it('under another page it reads nothing and plays nothing, and reads what came once it is on top again', async () => {
+    const { backend, realtime, effects, controller, ids } = setUp({ active: false });
+    await settle();
+    expect(backend.readCalls).toBe(0);
+    const release = controller.activate();
+    expect(backend.readCalls).toBe(1);
+    release();
+    release();
+    realtime.messages.add({
+      id: 'n1',
+      conversationId: 'c1',
+      senderId: 'other',
+      createdAt: '2026-03-01T12:00:00Z',
+    });
+    backend.pages.set(1, page([serverMessage('n2', '2026-03-01T12:00:01Z')]));
+    await controller.refresh();
+    await settle();
+    expect(ids().slice(0, 2)).toEqual(['n2', 'n1']);
+    expect([backend.readCalls, effects.feedbacks, effects.inboxInvalidations]).toEqual([1, 0, 1]);
+    const again = controller.activate();
+    await settle();
+    expect(backend.readCalls).toBe(2);
+    again();
+    controller.activate();
+    await settle();
+    expect(backend.readCalls).toBe(2);
   });
 
   it('refresh keeps older pages, pending and failed copies, and marks read only for a new message', async () => {

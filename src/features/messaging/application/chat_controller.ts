@@ -106,6 +106,9 @@ export class ChatController implements Disposable {
   /** Optimistic copies whose backend copy took their place in the list. */
   private readonly absorbed = new Set<string>();
   private bootstrapped = false;
+  /** How many screens on top show this chat; none while it lies under another page. */
+  private activations = 0;
+  private unreadWhileInactive = false;
   /** The connection came back while a load ran. */
   private resendAfterLoad = false;
   private mounted = true;
@@ -169,7 +172,7 @@ export class ChatController implements Disposable {
         this.resendAfterLoad = false;
         this.resendFailed();
       }
-      await this._markRead();
+      await this.markReadIfActive();
     } catch (error) {
       if (!this.isCurrent(generation)) return;
       this.set(
@@ -197,7 +200,7 @@ export class ChatController implements Disposable {
         ...items,
         ...held.filter((m) => m.status === 'sent' && !pageIds.has(m.id)),
       ]);
-      if (isNew) await this._markRead();
+      if (isNew) await this.markReadIfActive();
     } catch {
       // The next poll or return to the foreground tries again.
     }
@@ -353,6 +356,24 @@ export class ChatController implements Disposable {
     );
   };
 
+  /**
+   * The chat is on screen and in use from now until the returned call: only then does it mark what
+   * arrives as read and play the incoming feedback.
+   */
+  readonly activate = (): (() => void) => {
+    let released = false;
+    this.activations += 1;
+    if (this.unreadWhileInactive && this.alive() && !this.current.isLoading) {
+      this.unreadWhileInactive = false;
+      this._markRead().catch(() => undefined);
+    }
+    return () => {
+      if (released) return;
+      released = true;
+      this.activations -= 1;
+    };
+  };
+
   readonly clearError = (): void => {
     if (!this.alive()) return;
     this.set(this.current.copyWith({ clearError: true }));
@@ -413,6 +434,15 @@ export class ChatController implements Disposable {
     for (const message of failed) void this.retry(message);
   }
 
+  /** A chat under another page reads nothing: what came meanwhile is read once it is on top again. */
+  private async markReadIfActive(): Promise<void> {
+    if (this.activations === 0) {
+      this.unreadWhileInactive = true;
+      return;
+    }
+    await this._markRead();
+  }
+
   private async _markRead(): Promise<void> {
     await this.backend.markRead(this.conversationId);
     if (!this.alive()) return;
@@ -432,8 +462,8 @@ export class ChatController implements Disposable {
     }
     this._setMessages([message, ...this.current.messages]);
     if (this.myUserId !== '' && message.senderId !== this.myUserId) {
-      this.effects.incomingFeedback();
-      this._markRead().catch(() => undefined);
+      if (this.activations > 0) this.effects.incomingFeedback();
+      this.markReadIfActive().catch(() => undefined);
     }
   }
 

@@ -12,6 +12,7 @@ import {
 import { imagePickerProvider } from '../../../core/platform/image_picker';
 import { appStore, invalidate } from '../../../core/providers/app_store';
 import { navigation } from '../../../core/router/navigation';
+import { usePageOnTop } from '../../../core/router/page_on_top';
 import { useMountedRef } from '../../../core/utils/mounted_ref';
 import { EmptyView, ErrorView, LoadingView } from '../../../core/widgets/feedback/state_views';
 import { useTextController } from '../../../core/widgets/fields/text_controller';
@@ -70,6 +71,7 @@ export function ChatScreen({ conversationId }: { conversationId: string }) {
   const state = useAtomValue(controller.state);
   const myUserId = useAtomValue(signedInUserIdProvider);
   const picker = useAtomValue(imagePickerProvider);
+  const onTop = usePageOnTop();
   const text = useTextController();
   const [hasText, setHasText] = useState(false);
   // Set in the tap itself: a second tap in the same moment sends nothing more.
@@ -78,12 +80,16 @@ export function ChatScreen({ conversationId }: { conversationId: string }) {
   // Read afresh after each wait.
   const shown = () => mounted.current;
 
+  // Only the chat on top is active: one left under another page neither reads nor hushes banners.
   useEffect(() => {
+    if (!onTop) return undefined;
     setActiveChatConversation(appStore, conversationId);
+    const release = controller.activate();
     return () => {
+      release();
       clearActiveChatConversation(appStore, conversationId);
     };
-  }, [conversationId]);
+  }, [conversationId, controller, onTop]);
 
   const putBack = (value: string) => {
     text.setText(value);
