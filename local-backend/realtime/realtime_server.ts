@@ -31,9 +31,15 @@ export class RealtimeServer {
   private readonly io: Server;
   private refusing = false;
   private readonly socketUsers = new WeakMap<object, string>();
+  /** The access token each socket was let in with, checked again before anything reaches it. */
+  private readonly socketTokens = new WeakMap<object, string>();
   private readonly attemptListeners = new Set<(attempt: ConnectAttempt) => void>();
 
-  constructor(httpServer: HttpServer, corsOrigins: readonly string[], access: RealtimeAccess) {
+  constructor(
+    httpServer: HttpServer,
+    corsOrigins: readonly string[],
+    private readonly access: RealtimeAccess,
+  ) {
     this.io = new Server(httpServer, {
       serveClient: false,
       cors: { origin: [...corsOrigins] },
@@ -56,6 +62,7 @@ export class RealtimeServer {
         return;
       }
       this.socketUsers.set(socket, userId);
+      if (typeof token === 'string') this.socketTokens.set(socket, token);
       void socket.join(userRoom(userId));
       next();
     });
@@ -80,20 +87,19 @@ export class RealtimeServer {
     this.attemptListeners.add(listener);
   }
 
-  private tellAttempt(attempt: ConnectAttempt): void {
-    for (const listener of this.attemptListeners) listener(attempt);
-  }
-
   /** Sends the event to every socket of the user; resolves with how many there were. */
   async emitToUser(userId: string, event: string, payload: unknown): Promise<number> {
     const room = userRoom(userId);
+    this.dropEndedSessions(room);
     const sockets = await this.io.in(room).fetchSockets();
     this.io.to(room).emit(event, payload);
     return sockets.length;
   }
 
   emitToConversation(conversationId: string, event: string, payload: unknown): void {
-    this.io.to(conversationRoom(conversationId)).emit(event, payload);
+    const room = conversationRoom(conversationId);
+    this.dropEndedSessions(room);
+    this.io.to(room).emit(event, payload);
   }
 
   /** The conversation rooms the user's sockets have joined. */
@@ -128,5 +134,24 @@ export class RealtimeServer {
   shutdown(): void {
     this.disconnectAll();
     this.io.engine.close();
+  }
+
+  private tellAttempt(attempt: ConnectAttempt): void {
+    for (const listener of this.attemptListeners) listener(attempt);
+  }
+
+  /**
+   * A socket whose session was signed out or whose token expired hears nothing more: it leaves
+   * every room and its connection closes, so the client comes back only with a valid token.
+   */
+  private dropEndedSessions(room: string): void {
+    for (const socket of this.io.sockets.sockets.values()) {
+      if (!socket.rooms.has(room)) continue;
+      const token = this.socketTokens.get(socket);
+      const userId = token === undefined ? null : this.access.userForAccessToken(token);
+      if (userId !== null && userId === this.socketUsers.get(socket)) continue;
+      for (const joined of [...socket.rooms]) void socket.leave(joined);
+      socket.conn.close();
+    }
   }
 }
