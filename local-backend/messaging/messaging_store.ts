@@ -127,6 +127,14 @@ export class MessagingStore {
     return stored;
   }
 
+  /** The booking cards of a booking show the status it has now, wherever they are read from. */
+  setBookingCardStatus(bookingId: string, status: string): void {
+    for (const message of this.messages) {
+      if (message.messageType !== 'bookingCard' || message.metadata?.bookingId !== bookingId) continue;
+      message.metadata = { ...message.metadata, status };
+    }
+  }
+
   /** The message the sender already sent under this client id, if any. */
   messageByClientId(
     conversationId: string,
