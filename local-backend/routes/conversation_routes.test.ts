@@ -118,6 +118,17 @@ describe('conversations, alerts and their realtime events', () => {
     expect(refused.status).toBe(422);
   });
 
+  it('takes a message as long as its refusal names, and no longer', async () => {
+    const path = '/conversations/conv-client-freelancer/messages';
+    const answers = await Promise.all(
+      [5000, 5001].map((n) => backend.api('POST', path, { token: client, body: { body: 'a'.repeat(n) } })),
+    );
+    expect(answers.map((a) => a.status)).toEqual([201, 422]);
+    expect(answers[1]?.body).toMatchObject({
+      errors: [{ field: 'body', message: expect.stringContaining('at most 5000 characters') as unknown }],
+    });
+  });
+
   it('finds the existing conversation with a user or opens a new one', async () => {
     const found = await backend.api('POST', '/conversations', {
       token: client,

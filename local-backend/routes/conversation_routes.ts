@@ -73,7 +73,7 @@ export function registerConversationRoutes(
     if (!user) return errorAnswer(reply, 401, signInRequiredMessage);
     const conversation = state.world.messaging.conversationFor(user.id, request.params.id);
     if (!conversation) return errorAnswer(reply, 404, 'Conversation not found');
-    const fields = new BodyFields(request.body);
+    const fields = new BodyFields(request.body, { body: maxBodyLength });
     // An empty body is fine with a photo; without one there is nothing to send.
     const body = fields.text(
       'body',
