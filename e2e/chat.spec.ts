@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { gapBetween } from './boxes.ts';
-import { expect, test } from './fixtures.ts';
+import { expect, test, type BackendControl } from './fixtures.ts';
 import { ChatControl, messageList, openChat, signedInPage } from './chat_helpers.ts';
 
 const conversation = 'conv-client-freelancer';
@@ -8,7 +8,16 @@ const messagesPath = `/conversations/${conversation}/messages`;
 
 const bubble = (page: Page, text: string) =>
   messageList(page).getByRole('listitem').filter({ hasText: text });
+// Exact: "Sent" is also part of "Not sent".
+const delivery = (page: Page, text: string, state: 'Sending' | 'Sent' | 'Read' | 'Not sent') =>
+  bubble(page, text).getByRole('img', { name: state, exact: true });
 const field = (page: Page) => page.getByRole('textbox', { name: 'Message' });
+
+/** The sends to the conversation the backend was asked for, refused ones included. */
+async function sendsTo(backend: BackendControl): Promise<number> {
+  return (await backend.requests()).filter((r) => r.method === 'POST' && r.path.endsWith(messagesPath))
+    .length;
+}
 
 async function type(page: Page, text: string): Promise<void> {
   await field(page).fill(text);
@@ -30,15 +39,15 @@ for (const scheme of ['light', 'dark'] as const) {
 
     await control.delay('POST', messagesPath, 1500);
     await type(client, 'Could you bring a spare breaker too?');
-    await expect(bubble(client, 'spare breaker').getByRole('img', { name: 'Sending' })).toBeVisible();
+    await expect(delivery(client, 'spare breaker', 'Sending')).toBeVisible();
     await expect(field(client)).toHaveValue('');
-    await expect(bubble(client, 'spare breaker').getByRole('img', { name: 'Sent' })).toBeVisible();
+    await expect(delivery(client, 'spare breaker', 'Sent')).toBeVisible();
     await expect(bubble(freelancer, 'spare breaker')).toBeVisible();
     await shot(freelancer, `chat-received-${scheme}`);
 
     // The freelancer had the chat open: the message was marked read; the client sees it on reload.
     await openChat(client, conversation);
-    await expect(bubble(client, 'spare breaker').getByRole('img', { name: 'Read' })).toBeVisible();
+    await expect(delivery(client, 'spare breaker', 'Read')).toBeVisible();
     await expect(bubble(client, 'spare breaker')).toHaveCount(1);
     await shot(client, `chat-read-${scheme}`);
     await client.context().close();
@@ -56,7 +65,7 @@ test('a refused send shows the failed bubble and keeps the text; Retry sends it 
   await openChat(client, conversation);
   await backend.fail({ method: 'POST', path: messagesPath, status: 422, count: 1 });
   await type(client, 'Is 9am still fine?');
-  await expect(bubble(client, 'Is 9am still fine?').getByRole('img', { name: 'Not sent' })).toBeVisible();
+  await expect(delivery(client, 'Is 9am still fine?', 'Not sent')).toBeVisible();
   await expect(client.getByRole('alert')).toContainText('Could not send message');
   await expect(field(client)).toHaveValue('Is 9am still fine?');
   await expect(client.getByRole('group', { name: 'Quick replies' })).toHaveCount(0);
@@ -66,7 +75,7 @@ test('a refused send shows the failed bubble and keeps the text; Retry sends it 
   await expect(client.getByRole('group', { name: 'Quick replies' })).toBeVisible();
   await field(client).fill('');
   await bubble(client, 'Is 9am still fine?').getByRole('button', { name: 'Retry' }).click();
-  await expect(bubble(client, 'Is 9am still fine?').getByRole('img', { name: 'Sent' })).toBeVisible();
+  await expect(delivery(client, 'Is 9am still fine?', 'Sent')).toBeVisible();
   await expect(bubble(client, 'Is 9am still fine?')).toHaveCount(1);
   const sends = (await backend.requests()).filter(
     (r) => r.method === 'POST' && r.path.endsWith(messagesPath),
@@ -84,7 +93,7 @@ test('a quick reply sends at once; blanks are not sent; long, emoji and right-to
   const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
   await openChat(client, conversation);
   await client.getByRole('button', { name: 'On my way' }).click();
-  await expect(bubble(client, 'On my way').getByRole('img', { name: 'Sent' })).toBeVisible();
+  await expect(delivery(client, 'On my way', 'Sent')).toBeVisible();
 
   await field(client).fill('    ');
   await expect(client.getByRole('button', { name: 'Send message' })).toBeDisabled();
@@ -94,7 +103,7 @@ test('a quick reply sends at once; blanks are not sent; long, emoji and right-to
   await type(client, '👍🏽🔌⚡️ done 🎉');
   await type(client, 'مرحبا، سأصل بعد عشرين دقيقة');
   for (const text of ['Wiring notes', 'done', 'مرحبا']) {
-    await expect(bubble(client, text).getByRole('img', { name: 'Sent' })).toBeVisible();
+    await expect(delivery(client, text, 'Sent')).toBeVisible();
   }
   const overflow = await client.evaluate(() => {
     const scroller = document.querySelector('[data-testid="chat-scroller"]');
@@ -227,7 +236,7 @@ test('a photo is picked, uploaded, shown in both chats and opens in the chat pho
   const photo = (page: Page) =>
     bubble(page, 'The board').getByRole('button', { name: 'Photo attachment, double tap to view' });
   await expect(photo(client)).toBeVisible();
-  await expect(bubble(client, 'The board').getByRole('img', { name: 'Sent' })).toBeVisible();
+  await expect(delivery(client, 'The board', 'Sent')).toBeVisible();
   await expect(field(client)).toHaveValue('');
   await expect(photo(freelancer)).toBeVisible();
   await shot(freelancer, 'chat-photo-received');
@@ -301,7 +310,7 @@ test.describe('the newest message sits just above the quick replies', () => {
     await expect.poll(() => gapAboveReplies(client, 'USD 180')).toBeGreaterThanOrEqual(0);
     expect(await gapAboveReplies(client, 'USD 180')).toBeLessThanOrEqual(24);
     await type(client, 'Thursday works, thank you.');
-    await expect(bubble(client, 'Thursday works').getByRole('img', { name: 'Sent' })).toBeVisible();
+    await expect(delivery(client, 'Thursday works', 'Sent')).toBeVisible();
     expect(await gapAboveReplies(client, 'Thursday works')).toBeGreaterThanOrEqual(0);
     expect(await gapAboveReplies(client, 'Thursday works')).toBeLessThanOrEqual(24);
     await shot(client, 'chat-short');
@@ -312,7 +321,7 @@ test.describe('the newest message sits just above the quick replies', () => {
     const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
     await openChat(client, conversation);
     await type(client, 'The breaker trips again.');
-    await expect(bubble(client, 'breaker trips').getByRole('img', { name: 'Sent' })).toBeVisible();
+    await expect(delivery(client, 'breaker trips', 'Sent')).toBeVisible();
     expect(await gapAboveReplies(client, 'breaker trips')).toBeGreaterThanOrEqual(0);
     const composer = await field(client).boundingBox();
     // Typed on in the same field, the text changes nothing but the composer's height.
@@ -325,4 +334,217 @@ test.describe('the newest message sits just above the quick replies', () => {
     await expect.poll(() => gapAboveReplies(client, 'breaker trips')).toBeGreaterThanOrEqual(0);
     await client.context().close();
   });
+});
+
+test('offline for a moment while the other side sends: on reconnect every message shows once, in order', async ({
+  browser,
+  baseURL,
+  backend,
+}) => {
+  const control = new ChatControl(backend.url);
+  const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+  await openChat(client, conversation);
+  await expect.poll(() => control.rooms('user-client')).toContain(conversation);
+  await backend.refuseSockets(true);
+  await backend.dropSockets('user-client');
+  const missed = 33;
+  for (let n = 1; n <= missed; n++) {
+    await backend.sendMessage({
+      conversationId: conversation,
+      senderId: 'user-freelancer',
+      body: `Missed ${n} of ${missed}`,
+    });
+  }
+  await backend.refuseSockets(false);
+  await expect(bubble(client, `Missed ${missed} of ${missed}`)).toBeVisible({ timeout: 15_000 });
+  const rows = messageList(client)
+    .getByRole('listitem')
+    .filter({ hasText: /Missed \d+ of/ });
+  await expect
+    .poll(async () => (await rows.allInnerTexts()).slice(-3).map((t) => /Missed (\d+)/.exec(t)?.[1]))
+    .toEqual(['31', '32', '33']);
+  await expect(bubble(client, `Missed ${missed} of ${missed}`)).toHaveCount(1);
+  // The newest page held none of what the list had: the one before it was read too.
+  const pages = (await backend.requests())
+    .filter((r) => r.path.endsWith(messagesPath))
+    .map((r) => r.query.page);
+  expect(pages).toContain('2');
+  await client.context().close();
+});
+
+test('a message that failed offline is kept across leaving the chat, shown with Retry, and goes out once on reconnect', async ({
+  browser,
+  baseURL,
+  backend,
+}) => {
+  const control = new ChatControl(backend.url);
+  const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+  await openChat(client, conversation);
+  await expect.poll(() => control.rooms('user-client')).toContain(conversation);
+  await backend.refuseSockets(true);
+  await backend.dropSockets('user-client');
+  await backend.fail({ method: 'POST', path: messagesPath, status: 503, count: 1 });
+  await type(client, 'Gate code is 4411');
+  await expect(delivery(client, 'Gate code is 4411', 'Not sent')).toBeVisible();
+  await client.getByRole('button', { name: 'Back' }).click();
+  await expect(client).toHaveURL(/\/home$/);
+  // Back in by taps: a page load would start the app afresh, and the outbox lives in memory only.
+  await client.getByRole('tab', { name: /^Messages/ }).click();
+  await client
+    .getByRole('button', { name: /Tinashe Mukwena/ })
+    .first()
+    .click();
+  await expect(bubble(client, 'Gate code is 4411').getByRole('button', { name: 'Retry' })).toBeVisible();
+  await backend.refuseSockets(false);
+  await expect(delivery(client, 'Gate code is 4411', 'Sent')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(bubble(client, 'Gate code is 4411')).toHaveCount(1);
+  expect(await sendsTo(backend)).toBe(2);
+  // Stored, not only shown as sent.
+  await openChat(client, conversation);
+  await expect(delivery(client, 'Gate code is 4411', 'Sent')).toBeVisible();
+  await expect(bubble(client, 'Gate code is 4411')).toHaveCount(1);
+  await client.context().close();
+});
+
+test('a message that failed goes out by itself once, while its chat is closed, when the connection returns', async ({
+  browser,
+  baseURL,
+  backend,
+}) => {
+  const control = new ChatControl(backend.url);
+  const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+  await openChat(client, conversation);
+  await expect.poll(() => control.rooms('user-client')).toContain(conversation);
+  await backend.refuseSockets(true);
+  await backend.dropSockets('user-client');
+  await backend.fail({ method: 'POST', path: messagesPath, status: 503, count: 1 });
+  await type(client, 'Spare key is under the mat');
+  await expect(delivery(client, 'Spare key is under the mat', 'Not sent')).toBeVisible();
+  await client.getByRole('button', { name: 'Back' }).click();
+  await expect(client).toHaveURL(/\/home$/);
+  await backend.refuseSockets(false);
+  await expect.poll(() => sendsTo(backend), { timeout: 15_000 }).toBe(2);
+  await client.getByRole('tab', { name: /^Messages/ }).click();
+  await expect(
+    client.getByRole('list', { name: 'Conversations' }).getByText('Spare key is under the mat'),
+  ).toBeVisible();
+  await openChat(client, conversation);
+  await expect(delivery(client, 'Spare key is under the mat', 'Sent')).toBeVisible();
+  await expect(bubble(client, 'Spare key is under the mat')).toHaveCount(1);
+  expect(await sendsTo(backend)).toBe(2);
+  await client.context().close();
+});
+
+test('a quick reply tapped twice at once sends once', async ({ browser, baseURL, backend }) => {
+  const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+  await openChat(client, conversation);
+  await client.getByRole('button', { name: 'Running late' }).evaluate((chip: HTMLElement) => {
+    chip.click();
+    chip.click();
+  });
+  await expect(delivery(client, 'Running late', 'Sent')).toBeVisible();
+  const sends = (await backend.requests()).filter(
+    (r) => r.method === 'POST' && r.path.endsWith(messagesPath),
+  );
+  expect(sends).toHaveLength(1);
+  await client.context().close();
+});
+
+const readsOf = async (backend: BackendControl, conversationId: string) =>
+  (await backend.requests()).filter(
+    (r) => r.method === 'POST' && r.path.endsWith(`/conversations/${conversationId}/read`),
+  ).length;
+
+test('a chat left under another chat reads nothing until it is on top again', async ({
+  browser,
+  baseURL,
+  backend,
+}) => {
+  const control = new ChatControl(backend.url);
+  const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+  // In by taps, so the shell that raises banners is up beneath the chat.
+  const messagesTab = client.getByRole('tab', { name: /^Messages/ });
+  await expect(messagesTab).toHaveAccessibleName(/\b2 unread/);
+  await messagesTab.click();
+  await client
+    .getByRole('list', { name: 'Conversations' })
+    .getByRole('button', { name: /Tinashe Mukwena/ })
+    .click();
+  await expect(client).toHaveURL(/\/chat\/conv-client-freelancer$/);
+  await expect.poll(() => control.rooms('user-client')).toContain(conversation);
+  await control.message('conv-client-company', 'user-company', 'Can you quote for the new office?');
+  await client
+    .getByRole('status')
+    .filter({ hasText: 'new office' })
+    .getByRole('button', { name: 'Reply' })
+    .click();
+  await expect(client).toHaveURL(/\/chat\/conv-client-company$/);
+  await expect(bubble(client, 'new office')).toBeVisible();
+  const before = await readsOf(backend, conversation);
+
+  await control.message(conversation, 'user-freelancer', 'Found the breaker box');
+  // The chat on top is not this one: its message shows as a banner and stays unread.
+  await expect(client.getByRole('status').filter({ hasText: 'Found the breaker box' })).toBeVisible();
+  await client.waitForTimeout(500);
+  expect(await readsOf(backend, conversation)).toBe(before);
+
+  await client.getByRole('button', { name: 'Back' }).click();
+  await expect(client).toHaveURL(/\/chat\/conv-client-freelancer$/);
+  await expect.poll(() => readsOf(backend, conversation)).toBe(before + 1);
+  // On top again, it is the active chat: the next message raises no banner.
+  await control.message(conversation, 'user-freelancer', 'Switching the mains off now');
+  await expect.poll(() => readsOf(backend, conversation)).toBe(before + 2);
+  await client.waitForTimeout(500);
+  await expect(client.getByRole('status').filter({ hasText: 'Switching the mains off' })).toHaveCount(0);
+  await client.context().close();
+});
+
+test('opening a merged inbox entry reads every conversation it holds: the entry and the badge go to 0', async ({
+  browser,
+  baseURL,
+}) => {
+  const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+  const messagesTab = client.getByRole('tab', { name: /^Messages/ });
+  await expect(messagesTab).toHaveAccessibleName(/\b2 unread/);
+  await messagesTab.click();
+  const tile = client
+    .getByRole('list', { name: 'Conversations' })
+    .getByRole('button', { name: /Tinashe Mukwena/ });
+  await expect(tile).toContainText('2 unread');
+  await tile.click();
+  await expect(bubble(client, 'I am on my way')).toBeVisible();
+  await client.getByRole('button', { name: 'Back' }).click();
+  await expect(tile).not.toContainText('unread');
+  await expect(messagesTab).not.toHaveAccessibleName(/unread/);
+  // The backend holds both as read: a fresh start shows none unread either.
+  await client.reload();
+  await expect(client.getByRole('tab', { name: /^Messages/ })).not.toHaveAccessibleName(/unread/);
+  await client.context().close();
+});
+
+test('reading a chat brings the Messages badge down without a send', async ({
+  browser,
+  baseURL,
+  backend,
+}) => {
+  const control = new ChatControl(backend.url);
+  const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+  const messagesTab = client.getByRole('tab', { name: /^Messages/ });
+  await expect(messagesTab).toHaveAccessibleName(/\b2 unread/);
+  await control.message('conv-client-company', 'user-company', 'The March invoice is ready');
+  await expect(messagesTab).toHaveAccessibleName(/\b3 unread/);
+  await messagesTab.click();
+  const tile = client
+    .getByRole('list', { name: 'Conversations' })
+    .getByRole('button')
+    .filter({ hasText: 'The March invoice is ready' });
+  await expect(tile).toContainText('1 unread');
+  await tile.click();
+  await expect(bubble(client, 'The March invoice is ready')).toBeVisible();
+  await client.getByRole('button', { name: 'Back' }).click();
+  await expect(tile).not.toContainText('unread');
+  await expect(messagesTab).toHaveAccessibleName(/\b2 unread/);
+  await client.context().close();
 });

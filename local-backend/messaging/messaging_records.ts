@@ -13,8 +13,10 @@ export interface StoredMessage {
   readonly body: string;
   readonly attachmentUrl: string | null;
   readonly messageType: string;
-  readonly metadata: Record<string, string> | null;
+  metadata: Record<string, string> | null;
   readonly createdAt: string;
+  /** The sender's own id for it, so a repeated send stores nothing twice. */
+  readonly clientMessageId?: string | null;
   /** When the other side read it. */
   readAt: string | null;
 }

@@ -6,6 +6,7 @@ export interface NewMessage {
   attachmentUrl?: string | null;
   messageType?: string;
   metadata?: Record<string, string> | null;
+  clientMessageId?: string | null;
 }
 
 /** A registration or removal of a device's push token, as the backend was asked. */
@@ -22,6 +23,11 @@ export interface NewAlert {
   title: string;
   body: string;
   data?: Record<string, string>;
+}
+
+/** By UTF-16 code units, as the app compares them. */
+function compareIds(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /** Conversations, their messages, alerts and device tokens, in memory. */
@@ -83,11 +89,11 @@ export class MessagingStore {
     return { conversation, created: true };
   }
 
-  /** Newest first. */
+  /** Newest first; messages of one instant by id, newest id first. */
   messagesOf(conversationId: string): StoredMessage[] {
     return this.messages
       .filter((m) => m.conversationId === conversationId)
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || compareIds(b.id, a.id));
   }
 
   lastMessage(conversationId: string): StoredMessage | undefined {
@@ -114,10 +120,33 @@ export class MessagingStore {
       messageType: message.messageType ?? 'text',
       metadata: message.metadata ?? null,
       createdAt: new Date().toISOString(),
+      clientMessageId: message.clientMessageId ?? null,
       readAt: null,
     };
     this.messages.push(stored);
     return stored;
+  }
+
+  /** The booking cards of a booking show the status it has now, wherever they are read from. */
+  setBookingCardStatus(bookingId: string, status: string): void {
+    for (const message of this.messages) {
+      if (message.messageType !== 'bookingCard' || message.metadata?.bookingId !== bookingId) continue;
+      message.metadata = { ...message.metadata, status };
+    }
+  }
+
+  /** The message the sender already sent under this client id, if any. */
+  messageByClientId(
+    conversationId: string,
+    senderId: string,
+    clientMessageId: string,
+  ): StoredMessage | undefined {
+    return this.messages.find(
+      (m) =>
+        m.conversationId === conversationId &&
+        m.senderId === senderId &&
+        m.clientMessageId === clientMessageId,
+    );
   }
 
   /** Marks what the others sent in the conversation as read by this user. */
@@ -208,7 +237,8 @@ export class MessagingStore {
     return [...this.deviceTokens].filter(([, entry]) => entry.userId === userId).map(([token]) => token);
   }
 
+  /** Padded, so ids of one kind sort in the order they were made. */
   private id(prefix: string): string {
-    return `${prefix}-new-${this.nextId++}`;
+    return `${prefix}-new-${String(this.nextId++).padStart(6, '0')}`;
   }
 }

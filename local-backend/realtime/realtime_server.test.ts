@@ -59,6 +59,32 @@ describe('realtime connection', () => {
     }
   });
 
+  it.each([
+    ['signed out', (tokens: { accessToken: string }) => ['/api/v1/auth/logout', tokens.accessToken] as const],
+    ['expired', () => ['/__test__/expire-access-tokens', undefined] as const],
+  ])('drops a socket whose session was %s before anything more reaches it', async (_how, ending) => {
+    const ended = await backend.signIn('client@kelvora.test');
+    const phone = connect(ended.accessToken);
+    await opened(phone);
+    const heard: unknown[] = [];
+    phone.on('notification:new', (payload: unknown) => heard.push(payload));
+    const closed = new Promise<string>((resolve) => phone.once('disconnect', resolve));
+    const [path, token] = ending(ended);
+    await backend.call('POST', path, token === undefined ? {} : { token, body: {} });
+    // A session opened since is not touched.
+    const tablet = connect((await backend.signIn('client@kelvora.test')).accessToken);
+    await opened(tablet);
+    const arrived = new Promise<unknown>((resolve) => tablet.once('notification:new', resolve));
+
+    const answer = await backend.call('POST', '/__test__/emit', {
+      body: { userId: 'user-client', event: 'notification:new', payload: { id: 'ntf-2', title: 'Hi' } },
+    });
+    expect(answer.body).toEqual({ data: { sockets: 1 } });
+    expect(await closed).toBe('transport close');
+    expect(await arrived).toEqual({ id: 'ntf-2', title: 'Hi' });
+    expect(heard).toEqual([]);
+  });
+
   it('disconnects every socket when the seed is restored', async () => {
     const socket = connect((await backend.signIn('client@kelvora.test')).accessToken);
     await opened(socket);

@@ -18,6 +18,7 @@ export interface RealtimeAccess {
 
 /** One handshake as the request log shows it; never the token itself. */
 export interface ConnectAttempt {
+  /** False too for a connection refused before its handshake, which offers no token yet. */
   bearer: boolean;
   accepted: boolean;
 }
@@ -30,20 +31,38 @@ export class RealtimeServer {
   private readonly io: Server;
   private refusing = false;
   private readonly socketUsers = new WeakMap<object, string>();
+  /** The access token each socket was let in with, checked again before anything reaches it. */
+  private readonly socketTokens = new WeakMap<object, string>();
   private readonly attemptListeners = new Set<(attempt: ConnectAttempt) => void>();
 
-  constructor(httpServer: HttpServer, corsOrigins: readonly string[], access: RealtimeAccess) {
-    this.io = new Server(httpServer, { serveClient: false, cors: { origin: [...corsOrigins] } });
+  constructor(
+    httpServer: HttpServer,
+    corsOrigins: readonly string[],
+    private readonly access: RealtimeAccess,
+  ) {
+    this.io = new Server(httpServer, {
+      serveClient: false,
+      cors: { origin: [...corsOrigins] },
+      // Refused before the handshake, as a network that is down would: the client keeps trying.
+      allowRequest: (_request, answer) => {
+        if (!this.refusing) {
+          answer(null, true);
+          return;
+        }
+        this.tellAttempt({ bearer: false, accepted: false });
+        answer('Connections are refused', false);
+      },
+    });
     this.io.use((socket, next) => {
       const token: unknown = socket.handshake.auth.token;
-      const userId = typeof token === 'string' && !this.refusing ? access.userForAccessToken(token) : null;
-      const attempt = { bearer: typeof token === 'string' && token !== '', accepted: userId !== null };
-      for (const listener of this.attemptListeners) listener(attempt);
+      const userId = typeof token === 'string' ? access.userForAccessToken(token) : null;
+      this.tellAttempt({ bearer: typeof token === 'string' && token !== '', accepted: userId !== null });
       if (userId === null) {
-        next(new Error(this.refusing ? 'Connections are refused' : 'Unauthorized'));
+        next(new Error('Unauthorized'));
         return;
       }
       this.socketUsers.set(socket, userId);
+      if (typeof token === 'string') this.socketTokens.set(socket, token);
       void socket.join(userRoom(userId));
       next();
     });
@@ -71,13 +90,16 @@ export class RealtimeServer {
   /** Sends the event to every socket of the user; resolves with how many there were. */
   async emitToUser(userId: string, event: string, payload: unknown): Promise<number> {
     const room = userRoom(userId);
+    this.dropEndedSessions(room);
     const sockets = await this.io.in(room).fetchSockets();
     this.io.to(room).emit(event, payload);
     return sockets.length;
   }
 
   emitToConversation(conversationId: string, event: string, payload: unknown): void {
-    this.io.to(conversationRoom(conversationId)).emit(event, payload);
+    const room = conversationRoom(conversationId);
+    this.dropEndedSessions(room);
+    this.io.to(room).emit(event, payload);
   }
 
   /** The conversation rooms the user's sockets have joined. */
@@ -99,7 +121,7 @@ export class RealtimeServer {
     return ids.size;
   }
 
-  /** While set, every handshake is refused. */
+  /** While set, every connection is refused before its handshake, as if the network were down. */
   refuseConnections(refuse: boolean): void {
     this.refusing = refuse;
   }
@@ -112,5 +134,24 @@ export class RealtimeServer {
   shutdown(): void {
     this.disconnectAll();
     this.io.engine.close();
+  }
+
+  private tellAttempt(attempt: ConnectAttempt): void {
+    for (const listener of this.attemptListeners) listener(attempt);
+  }
+
+  /**
+   * A socket whose session was signed out or whose token expired hears nothing more: it leaves
+   * every room and its connection closes, so the client comes back only with a valid token.
+   */
+  private dropEndedSessions(room: string): void {
+    for (const socket of this.io.sockets.sockets.values()) {
+      if (!socket.rooms.has(room)) continue;
+      const token = this.socketTokens.get(socket);
+      const userId = token === undefined ? null : this.access.userForAccessToken(token);
+      if (userId !== null && userId === this.socketUsers.get(socket)) continue;
+      for (const joined of [...socket.rooms]) void socket.leave(joined);
+      socket.conn.close();
+    }
   }
 }

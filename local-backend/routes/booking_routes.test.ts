@@ -63,6 +63,23 @@ describe('booking a provider', { timeout: 20_000 }, () => {
     expect(memberAt(alert, 'data', 'conversationId')).toBe(conversationId);
   });
 
+  it('keeps the booking card in the chat at the status of its booking', async () => {
+    const card = async () => {
+      const messages = await as('client', 'GET', '/conversations/conv-client-freelancer-job/messages');
+      const rows = memberAt(messages.body, 'data') as unknown[];
+      const cards = rows.filter((m) => memberAt(m, 'messageType') === 'bookingCard');
+      return cards.map((m) => [memberAt(m, 'metadata', 'bookingId'), memberAt(m, 'metadata', 'status')]);
+    };
+    const path = '/bookings/bk-7f3c9a2e-5d41-4b8e-9c11-2a6f0e8d4b70/status';
+    const statuses: string[] = [];
+    for (const status of ['inProgress', 'completed']) {
+      expect((await as('freelancer', 'PATCH', path, { status })).status).toBe(200);
+      statuses.push(...(await card()).map(([, s]) => String(s)));
+    }
+    expect(statuses).toEqual(['inProgress', 'completed']);
+    expect(await card()).toEqual([['bk-7f3c9a2e-5d41-4b8e-9c11-2a6f0e8d4b70', 'completed']]);
+  });
+
   it.each([
     ['a time in the past', { scheduledAt: inDays(-1) }, 422, 'Please choose a future date and time.'],
     ['a time without its zone', { scheduledAt: '2030-03-01T10:00:00' }, 422, 'Choose a date and time'],

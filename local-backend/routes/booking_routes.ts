@@ -166,6 +166,7 @@ export function registerBookingRoutes(
       const verdict = judgeMove(booking.status, target, side, action);
       if (!verdict.allowed) return errorAnswer(reply, verdict.status, verdict.message);
       booking.status = target;
+      state.world.messaging.setBookingCardStatus(booking.id, target);
       alertOtherSide(booking, user, side);
       return dataAnswer(reply, 200, answer(booking));
     });

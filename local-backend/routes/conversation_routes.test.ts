@@ -103,6 +103,32 @@ describe('conversations, alerts and their realtime events', () => {
     expect(memberAt(after[0], 'unreadCount')).toBe(0);
   });
 
+  it('stores a message once per client id and answers a repeat with the stored copy', async () => {
+    const path = '/conversations/conv-client-freelancer/messages';
+    const send = (body: unknown, token = client) => backend.api('POST', path, { token, body });
+    const first = await send({ body: 'See you at 9', clientMessageId: 'local-1' });
+    const repeat = await send({ body: 'See you at 9', clientMessageId: 'local-1' });
+    const other = await send({ body: 'See you at 9', clientMessageId: 'local-1' }, freelancer);
+    expect([first.status, repeat.status, other.status]).toEqual([201, 200, 201]);
+    expect(memberAt(repeat.body, 'data', 'id')).toBe(memberAt(first.body, 'data', 'id'));
+    expect(memberAt(other.body, 'data', 'id')).not.toBe(memberAt(first.body, 'data', 'id'));
+    const page = list(memberAt((await backend.api('GET', path, { token: client })).body, 'data'));
+    expect(page.filter((m) => memberAt(m, 'body') === 'See you at 9')).toHaveLength(2);
+    const refused = await send({ body: 'x', clientMessageId: '' });
+    expect(refused.status).toBe(422);
+  });
+
+  it('takes a message as long as its refusal names, and no longer', async () => {
+    const path = '/conversations/conv-client-freelancer/messages';
+    const answers = await Promise.all(
+      [5000, 5001].map((n) => backend.api('POST', path, { token: client, body: { body: 'a'.repeat(n) } })),
+    );
+    expect(answers.map((a) => a.status)).toEqual([201, 422]);
+    expect(answers[1]?.body).toMatchObject({
+      errors: [{ field: 'body', message: expect.stringContaining('at most 5000 characters') as unknown }],
+    });
+  });
+
   it('finds the existing conversation with a user or opens a new one', async () => {
     const found = await backend.api('POST', '/conversations', {
       token: client,
@@ -166,10 +192,28 @@ describe('conversations, alerts and their realtime events', () => {
     expect(await dropped).toBe('transport close');
 
     await backend.call('POST', '/__test__/refuse-sockets', { body: { refuse: true } });
-    await expect(connect(client)).rejects.toThrow('Connections are refused');
+    // Refused as a network that is down refuses: a transport failure, which a client keeps retrying.
+    await expect(connect(client)).rejects.toThrow('websocket error');
+    const retrying = io(backend.url, {
+      auth: { token: client },
+      transports: ['websocket'],
+      reconnectionDelay: 20,
+      reconnectionDelayMax: 20,
+    });
+    sockets.push(retrying);
+    await new Promise((resolve) => retrying.once('connect_error', resolve));
     await backend.call('POST', '/__test__/refuse-sockets', { body: { refuse: false } });
+    await new Promise<void>((resolve) => retrying.once('connect', () => resolve()));
     await connect(client);
     const log = list(memberAt((await backend.call('GET', '/__test__/requests')).body, 'data'));
-    expect(log.filter((entry) => memberAt(entry, 'method') === 'SOCKET')).toHaveLength(3);
+    const handshakes = log.filter((entry) => memberAt(entry, 'method') === 'SOCKET');
+    // One accepted, at least two refused (no token offered yet), then the two accepted again.
+    expect(handshakes.length).toBeGreaterThanOrEqual(5);
+    expect(handshakes.map((entry) => memberAt(entry, 'bearer'))).toEqual([
+      true,
+      ...handshakes.slice(1, -2).map(() => false),
+      true,
+      true,
+    ]);
   });
 });

@@ -73,7 +73,7 @@ export function registerConversationRoutes(
     if (!user) return errorAnswer(reply, 401, signInRequiredMessage);
     const conversation = state.world.messaging.conversationFor(user.id, request.params.id);
     if (!conversation) return errorAnswer(reply, 404, 'Conversation not found');
-    const fields = new BodyFields(request.body);
+    const fields = new BodyFields(request.body, { body: maxBodyLength });
     // An empty body is fine with a photo; without one there is nothing to send.
     const body = fields.text(
       'body',
@@ -82,6 +82,13 @@ export function registerConversationRoutes(
     );
     const attachmentUrl = fields.optionalText('attachmentUrl', 'The attachment must be a stored file path');
     const messageType = fields.optionalText('messageType', 'Give a known message type');
+    const clientMessageId = fields.optionalText('clientMessageId', 'Give the message id as text');
+    if (clientMessageId !== undefined && (clientMessageId === '' || clientMessageId.length > 128)) {
+      fields.errors.push({
+        field: 'clientMessageId',
+        message: 'Use 1 to 128 characters for the message id.',
+      });
+    }
     if (messageType !== undefined && !messageTypes.has(messageType)) {
       fields.errors.push({ field: 'messageType', message: 'Give a known message type' });
     }
@@ -89,10 +96,17 @@ export function registerConversationRoutes(
       fields.errors.splice(0, fields.errors.length, ...fields.errors.filter((e) => e.field !== 'body'));
     }
     if (fields.errors.length > 0) return validationAnswer(reply, fields.errors);
+    // A repeat whose first answer was lost: the stored copy, and no second message.
+    const earlier =
+      clientMessageId === undefined
+        ? undefined
+        : state.world.messaging.messageByClientId(conversation.id, user.id, clientMessageId);
+    if (earlier) return dataAnswer(reply, 200, messageJson(earlier, users));
     const stored = events.sendMessage(conversation, {
       senderId: user.id,
       body,
       attachmentUrl: attachmentUrl ?? null,
+      clientMessageId: clientMessageId ?? null,
       ...(messageType === undefined ? {} : { messageType }),
     });
     return dataAnswer(reply, 201, messageJson(stored, users));

@@ -50,8 +50,12 @@ export function page(items: ChatMessage[], pageNo = 1, hasNextPage = false): Pag
 /** A chat backend whose answers the test gives; each call waits for the next given answer. */
 export class FakeChatBackend implements ChatBackend {
   readonly pageCalls: number[] = [];
-  readonly sends: { body: string; attachmentUrl?: string | undefined; messageType?: string | undefined }[] =
-    [];
+  readonly sends: {
+    body: string;
+    attachmentUrl?: string | undefined;
+    messageType?: string | undefined;
+    clientMessageId?: string | undefined;
+  }[] = [];
   readonly uploads: { image: PickedImage; folder: string }[] = [];
   readCalls = 0;
   /** The pages answered by number; a page not given here waits on `pending`. */
@@ -72,8 +76,14 @@ export class FakeChatBackend implements ChatBackend {
     return this.pendingPage.promise;
   }
 
-  send(_id: string, body: string, attachmentUrl?: string, messageType?: string): Promise<ChatMessage> {
-    this.sends.push({ body, attachmentUrl, messageType });
+  send(
+    _id: string,
+    body: string,
+    attachmentUrl?: string,
+    messageType?: string,
+    clientMessageId?: string,
+  ): Promise<ChatMessage> {
+    this.sends.push({ body, attachmentUrl, messageType, clientMessageId });
     return this.sendAnswer(body);
   }
 
@@ -90,6 +100,7 @@ export class FakeChatBackend implements ChatBackend {
 
 export class FakeChatRealtime implements ChatRealtime {
   readonly messages = new EventStream<JsonObject>();
+  readonly reconnected = new EventStream<undefined>();
   isConnected = true;
   readonly joined: string[] = [];
   readonly left: string[] = [];
@@ -107,6 +118,7 @@ export class FakeChatRealtime implements ChatRealtime {
 export class FakeChatEffects implements ChatEffects {
   cancelled: string[] = [];
   alertInvalidations = 0;
+  inboxInvalidations = 0;
   feedbacks = 0;
 
   cancelConversation(id: string): Promise<void> {
@@ -116,6 +128,10 @@ export class FakeChatEffects implements ChatEffects {
 
   invalidateAlerts(): void {
     this.alertInvalidations += 1;
+  }
+
+  invalidateInbox(): void {
+    this.inboxInvalidations += 1;
   }
 
   incomingFeedback(): void {

@@ -43,6 +43,7 @@ export class FakeSocket implements RealtimeSocket {
   /** The connection drops; the library would try again by itself. */
   drop(): void {
     this.connected = false;
+    this.serverEmit('disconnect', 'transport close');
   }
 
   serverEmit(event: string, payload: unknown): void {

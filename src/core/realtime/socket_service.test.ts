@@ -85,6 +85,28 @@ describe('SocketService', () => {
     expect(socket(1).emitted).toEqual([['conversation:join', 'c2']]);
   });
 
+  it('tells of every connect after a drop, a failed attempt or a replaced socket, not of the first', async () => {
+    let heard = 0;
+    service.reconnected.listen(() => (heard += 1));
+    await service.ensureConnected();
+    socket().open();
+    await flush();
+    expect(heard).toBe(0);
+    socket().drop();
+    socket().open();
+    await flush();
+    expect(heard).toBe(1);
+    socket().serverEmit('connect_error', new Error('refused'));
+    socket().open();
+    await flush();
+    expect(heard).toBe(2);
+    socket().drop();
+    await service.ensureConnected();
+    socket(1).open();
+    await flush();
+    expect(heard).toBe(3);
+  });
+
   describe('reading server events', () => {
     const inbox: InboxChangedEvent[] = [];
     const alerts: RealtimeNotification[] = [];

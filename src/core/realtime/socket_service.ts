@@ -27,10 +27,14 @@ export class SocketService implements Disposable {
   readonly messages = new EventStream<JsonObject>();
   readonly inbox = new EventStream<InboxChangedEvent>();
   readonly notifications = new EventStream<RealtimeNotification>();
+  /** A connection is up again after one dropped or failed: whatever came meanwhile was missed. */
+  readonly reconnected = new EventStream<undefined>();
   private socket: RealtimeSocket | null = null;
   private connecting: Promise<void> | null = null;
   private readonly rooms = new Set<string>();
   private disposed = false;
+  /** A connection dropped or an attempt failed since the last connect. */
+  private lost = false;
 
   constructor(
     private readonly baseUrl: string,
@@ -73,6 +77,7 @@ export class SocketService implements Disposable {
     this.messages.close();
     this.inbox.close();
     this.notifications.close();
+    this.reconnected.close();
   }
 
   private async connect(): Promise<void> {
@@ -102,6 +107,14 @@ export class SocketService implements Disposable {
   private listen(socket: RealtimeSocket): void {
     socket.on('connect', () => {
       for (const room of this.rooms) socket.emit('conversation:join', room);
+      if (this.lost) this.reconnected.add(undefined);
+      this.lost = false;
+    });
+    socket.on('disconnect', () => {
+      this.lost = true;
+    });
+    socket.on('connect_error', () => {
+      this.lost = true;
     });
     socket.on('message:new', (payload) => {
       if (isJsonObject(payload)) this.messages.add({ ...payload });
@@ -118,6 +131,8 @@ export class SocketService implements Disposable {
 
   private dropSocket(): void {
     const old = this.socket;
+    // A replaced socket was not connected: its successor may have missed something.
+    if (old !== null) this.lost = true;
     this.socket = null;
     old?.removeAllListeners();
     old?.disconnect();

@@ -6,6 +6,7 @@ import { AppErrorBoundary } from '../widgets/feedback/app_error_boundary';
 import type { AppRouter } from './app_router';
 import { BackPriority, useBackHandler } from './back_button';
 import type { StackEntry } from './page_stack';
+import { PageOnTopContext } from './page_on_top';
 import type { AppRoute } from './route_args';
 import { routeErrorPage } from './route_error_page';
 import styles from './page_stack_host.module.css';
@@ -62,10 +63,12 @@ const StackPage = memo(function StackPage({ entry, role, entering, routes }: Sta
       aria-hidden={role === 'under' || role === 'leaving' ? true : undefined}
       tabIndex={-1}
     >
-      <AppErrorBoundary>
-        {/* A screen whose chunk is still loading shows nothing until it arrives. */}
-        <Suspense fallback={null}>{page}</Suspense>
-      </AppErrorBoundary>
+      <PageOnTopContext value={role === 'top'}>
+        <AppErrorBoundary>
+          {/* A screen whose chunk is still loading shows nothing until it arrives. */}
+          <Suspense fallback={null}>{page}</Suspense>
+        </AppErrorBoundary>
+      </PageOnTopContext>
     </div>
   );
 });
@@ -113,26 +116,21 @@ export function PageStackHost({ appRouter }: PageStackHostProps) {
   const under = view.entering === null ? undefined : view.entries.at(-2);
   const roleOf = (entry: StackEntry): PageRole =>
     entry === top ? 'top' : entry === under ? 'under' : 'hidden';
+  // One list, so a page that starts leaving keeps its place among its siblings and is not mounted
+  // afresh for its exit.
+  const shown = view.entries.map((entry) => ({ entry, role: roleOf(entry) }));
+  if (view.leaving !== null) shown.push({ entry: view.leaving, role: 'leaving' });
   return (
     <div className={styles.stack}>
-      {view.entries.map((entry) => (
+      {shown.map(({ entry, role }) => (
         <StackPage
           key={entry.key}
           entry={entry}
-          role={roleOf(entry)}
+          role={role}
           entering={entry.key === view.entering}
           routes={routes}
         />
       ))}
-      {view.leaving !== null && (
-        <StackPage
-          key={view.leaving.key}
-          entry={view.leaving}
-          role="leaving"
-          entering={false}
-          routes={routes}
-        />
-      )}
     </div>
   );
 }

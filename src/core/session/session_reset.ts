@@ -26,6 +26,7 @@ export const userScopedProviderNames = [
   'conversationsListProvider',
   'conversationProvider',
   'chatControllerProvider',
+  'chatOutboxProvider',
   'myReviewsListProvider',
   'userReviewsProvider',
   'searchControllerProvider',

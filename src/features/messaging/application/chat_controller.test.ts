@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  deferred,
   FakeChatBackend,
   FakeChatEffects,
   FakeChatRealtime,
@@ -9,11 +10,20 @@ import {
   serverMessage,
 } from '../../../test/fake_chat';
 import { FakeAppLifecycle } from '../../../test/platform_fakes';
+import type { ChatMessage } from '../data/chat_message';
 import { ChatController, chatPollIntervalMs } from './chat_controller';
+import { ChatOutbox } from './chat_outbox';
 
 const image = { file: new File(['x'], 'p.jpg', { type: 'image/jpeg' }), previewUrl: 'blob:p' };
 
-function setUp(options: { myUserId?: string; firstPage?: ReturnType<typeof page> } = {}) {
+function setUp(
+  options: {
+    myUserId?: string;
+    firstPage?: ReturnType<typeof page>;
+    outbox?: ChatOutbox;
+    active?: boolean;
+  } = {},
+) {
   const backend = new FakeChatBackend();
   backend.pages.set(
     1,
@@ -32,7 +42,16 @@ function setUp(options: { myUserId?: string; firstPage?: ReturnType<typeof page>
   const lifecycle = new FakeAppLifecycle();
   const effects = new FakeChatEffects();
   const store = createStore();
+  const outbox =
+    options.outbox ??
+    new ChatOutbox(
+      store,
+      (m) => backend.send('c1', m.body),
+      realtime.reconnected,
+      () => undefined,
+    );
   const controller = new ChatController({
+    outbox,
     conversationId: 'c1',
     myUserId: options.myUserId ?? 'me',
     backend,
@@ -41,9 +60,10 @@ function setUp(options: { myUserId?: string; firstPage?: ReturnType<typeof page>
     effects,
     store,
   });
+  if (options.active !== false) controller.activate();
   const state = () => store.get(controller.state);
   const ids = () => state().messages.map((m) => m.id);
-  return { backend, realtime, lifecycle, effects, controller, state, ids };
+  return { backend, realtime, lifecycle, effects, controller, state, ids, outbox, store };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -64,7 +84,12 @@ describe('ChatController life cycle', () => {
     expect(realtime.joined).toEqual(['c1']);
     expect(ids()).toEqual(['m3', 'm2', 'm1']);
     expect(state().isLoading).toBe(false);
-    expect([backend.readCalls, effects.cancelled, effects.alertInvalidations]).toEqual([1, ['c1'], 1]);
+    expect([
+      backend.readCalls,
+      effects.cancelled,
+      effects.alertInvalidations,
+      effects.inboxInvalidations,
+    ]).toEqual([1, ['c1'], 1, 1]);
 
     await vi.advanceTimersByTimeAsync(chatPollIntervalMs);
     expect(backend.pageCalls).toEqual([1]);
@@ -227,6 +252,34 @@ describe('ChatController merging', () => {
     expect(backend.readCalls).toBe(1 + expected);
   });
 
+  it('under another page it reads nothing and plays nothing, and reads what came once it is on top again', async () => {
+    const { backend, realtime, effects, controller, ids } = setUp({ active: false });
+    await settle();
+    expect(backend.readCalls).toBe(0);
+    const release = controller.activate();
+    expect(backend.readCalls).toBe(1);
+    release();
+    release();
+    realtime.messages.add({
+      id: 'n1',
+      conversationId: 'c1',
+      senderId: 'other',
+      createdAt: '2026-03-01T12:00:00Z',
+    });
+    backend.pages.set(1, page([serverMessage('n2', '2026-03-01T12:00:01Z')]));
+    await controller.refresh();
+    await settle();
+    expect(ids().slice(0, 2)).toEqual(['n2', 'n1']);
+    expect([backend.readCalls, effects.feedbacks, effects.inboxInvalidations]).toEqual([1, 0, 1]);
+    const again = controller.activate();
+    await settle();
+    expect(backend.readCalls).toBe(2);
+    again();
+    controller.activate();
+    await settle();
+    expect(backend.readCalls).toBe(2);
+  });
+
   it('refresh keeps older pages, pending and failed copies, and marks read only for a new message', async () => {
     const { backend, controller, ids, state } = setUp();
     await settle();
@@ -251,6 +304,38 @@ describe('ChatController merging', () => {
     await controller.refresh();
     expect(ids()[2]).toBe('m4');
     expect(backend.readCalls).toBe(2);
+  });
+});
+
+describe('ChatController catching up', () => {
+  const missed = (n: number) =>
+    serverMessage(`n${n}`, new Date(Date.UTC(2026, 2, 1, 11, 0, n)).toISOString());
+
+  it('on reconnect reads back page by page until it meets a held message, and shows each once', async () => {
+    const { backend, realtime, state, ids } = setUp();
+    await settle();
+    backend.pages.set(1, page([missed(5), missed(4), missed(3)], 1, true));
+    backend.pages.set(2, page([missed(2), missed(1), serverMessage('m3', '2026-03-01T10:02:00Z')], 2, true));
+    backend.pages.set(3, page([serverMessage('m2', '2026-03-01T10:01:00Z')], 3, false));
+    realtime.reconnected.add(undefined);
+    await settle();
+    expect(backend.pageCalls).toEqual([1, 1, 2]);
+    expect(ids()).toEqual(['n5', 'n4', 'n3', 'n2', 'n1', 'm3', 'm2', 'm1']);
+    expect(backend.readCalls).toBe(2);
+    expect(state().isLoading).toBe(false);
+  });
+
+  it('on reconnect while the first load runs, or after dispose, reads nothing more', async () => {
+    const { backend, realtime, controller } = setUp();
+    backend.pages.delete(1);
+    await settle();
+    realtime.reconnected.add(undefined);
+    await settle();
+    expect(backend.pageCalls).toEqual([1]);
+    controller.dispose();
+    realtime.reconnected.add(undefined);
+    await settle();
+    expect(backend.pageCalls).toEqual([1]);
   });
 });
 
@@ -293,7 +378,7 @@ describe('ChatController sending', () => {
     expect(ids()).toEqual(['m3', 'm2', 'm1']);
   });
 
-  it('marks a refused send failed with the error, and retry sends it once more as a new message of its kind', async () => {
+  it('marks a refused send failed with the error, and retry sends it once more, newest, of its kind and under its client id', async () => {
     const { backend, controller, state } = setUp();
     await settle();
     backend.sendAnswer = () => Promise.reject(new Error('offline'));
@@ -314,7 +399,7 @@ describe('ChatController sending', () => {
     expect(state().error).toBeUndefined();
   });
 
-  it('brings back as failed a send whose copy a reload dropped', async () => {
+  it('keeps a pending send on show through a reload, and marks it failed when refused', async () => {
     const { backend, controller, state } = setUp();
     await settle();
     let refuse!: (error: unknown) => void;
@@ -324,7 +409,11 @@ describe('ChatController sending', () => {
       });
     const sending = controller.send('Are you free?');
     await controller.load();
-    expect(state().messages.some((m) => m.body === 'Are you free?')).toBe(false);
+    expect(
+      state()
+        .messages.filter((m) => m.body === 'Are you free?')
+        .map((m) => m.status),
+    ).toEqual(['sending']);
     refuse(refusal('Slow down'));
     await sending;
     expect(state().messages[0]).toMatchObject({ body: 'Are you free?', status: 'failed' });
@@ -336,7 +425,7 @@ describe('ChatController sending', () => {
     await controller.sendImage(image, '  ');
     await controller.sendImage(image, ' Before ');
     expect(backend.uploads.map((u) => u.folder)).toEqual(['general', 'general']);
-    expect(backend.sends).toEqual([
+    expect(backend.sends).toMatchObject([
       { body: '📷 Photo', attachmentUrl: 'uploads/general/p.jpg', messageType: undefined },
       { body: 'Before', attachmentUrl: 'uploads/general/p.jpg', messageType: undefined },
     ]);
@@ -368,5 +457,95 @@ describe('ChatController sending', () => {
     if (failed) await controller.retry(failed);
     expect(backend.uploads).toHaveLength(2);
     expect(backend.sends.at(-1)).toMatchObject({ body: 'Look', attachmentUrl: 'uploads/general/q.jpg' });
+  });
+});
+
+describe('ChatController outbox', () => {
+  it('keeps a failed message across closing the chat, shows it again and sends it once on reconnect', async () => {
+    const first = setUp();
+    await settle();
+    first.backend.sendAnswer = () => Promise.reject(new Error('offline'));
+    await first.controller.send('Gate code is 4411');
+    const clientId = first.backend.sends[0]?.clientMessageId;
+    expect(clientId).toMatch(/^local-/);
+    first.controller.dispose();
+
+    const again = setUp({ outbox: first.outbox });
+    await settle();
+    expect(again.state().messages[0]).toMatchObject({ body: 'Gate code is 4411', status: 'failed' });
+    again.realtime.reconnected.add(undefined);
+    again.realtime.reconnected.add(undefined);
+    await settle();
+    expect(again.backend.sends).toMatchObject([{ body: 'Gate code is 4411', clientMessageId: clientId }]);
+    expect(
+      again
+        .state()
+        .messages.filter((m) => m.body === 'Gate code is 4411')
+        .map((m) => m.status),
+    ).toEqual(['sent']);
+    expect([again.state().error, first.outbox.of('c1')]).toEqual([undefined, []]);
+  });
+
+  it('sends what the outbox holds once its page is in when the connection came back during the load', async () => {
+    const first = setUp();
+    await settle();
+    first.backend.sendAnswer = () => Promise.reject(new Error('offline'));
+    await first.controller.send('Gate code is 4411');
+    first.controller.dispose();
+
+    const again = setUp({ outbox: first.outbox });
+    const firstPage = again.backend.pages.get(1);
+    again.backend.pages.delete(1);
+    await settle();
+    again.realtime.reconnected.add(undefined);
+    await settle();
+    expect(again.backend.sends).toEqual([]);
+    if (firstPage instanceof Error || firstPage === undefined) throw new Error('no first page');
+    again.backend.pendingPage?.resolve(firstPage);
+    await settle();
+    expect(again.backend.sends).toMatchObject([{ body: 'Gate code is 4411' }]);
+    expect(again.state().messages[0]).toMatchObject({ body: 'Gate code is 4411', status: 'sent' });
+  });
+
+  it('sends what a closed chat left once when the connection is back, and forgets it all on reset', async () => {
+    const realtime = new FakeChatRealtime();
+    const store = createStore();
+    const sent: string[] = [];
+    const lost = deferred<ChatMessage>();
+    let answer = lost.promise;
+    let delivered = 0;
+    const outbox = new ChatOutbox(
+      store,
+      (m) => {
+        sent.push(m.id);
+        return answer;
+      },
+      realtime.reconnected,
+      () => (delivered += 1),
+    );
+    const failed = serverMessage('local-1', '2026-03-01T11:00:00Z', { senderId: 'me' }).copyWith({
+      status: 'failed',
+    });
+    outbox.put(failed);
+    const detach = outbox.attach('c1');
+    realtime.reconnected.add(undefined);
+    await settle();
+    expect(sent).toEqual([]);
+    detach();
+    realtime.reconnected.add(undefined);
+    realtime.reconnected.add(undefined);
+    await settle();
+    expect(sent).toEqual(['local-1']);
+    lost.reject(new Error('offline'));
+    answer = Promise.resolve(serverMessage('s1', '2026-03-01T11:00:01Z'));
+    realtime.reconnected.add(undefined);
+    await settle();
+    expect([sent, outbox.of('c1'), delivered]).toEqual([['local-1', 'local-1'], [], 1]);
+
+    outbox.put(failed);
+    outbox.dispose();
+    realtime.reconnected.add(undefined);
+    await settle();
+    expect([sent.length, outbox.of('c1')]).toEqual([2, []]);
   });
 });

@@ -25,6 +25,7 @@ export interface ChatBackend {
     body: string,
     attachmentUrl?: string,
     messageType?: string,
+    clientMessageId?: string,
   ): Promise<ChatMessage>;
   markRead(conversationId: string): Promise<void>;
   uploadImage(image: PickedImage, folder: string): Promise<string>;
@@ -33,6 +34,8 @@ export interface ChatBackend {
 /** The part of the realtime connection a chat uses. */
 export interface ChatRealtime {
   readonly messages: EventStream<JsonObject>;
+  /** The connection is back after a drop. */
+  readonly reconnected: EventStream<undefined>;
   readonly isConnected: boolean;
   joinConversation(conversationId: string): Promise<void>;
   leaveConversation(conversationId: string): void;
@@ -44,8 +47,18 @@ export interface ChatEffects {
   cancelConversation(conversationId: string): Promise<void>;
   /** The alerts feed may have changed. */
   invalidateAlerts(): void;
+  /** The inbox's unread counts changed. */
+  invalidateInbox(): void;
   /** A light haptic and the click, for a message from the other person. */
   incomingFeedback(): void;
+}
+
+/** Where the user's unsent messages wait, across closing the chat (ChatOutbox). */
+export interface ChatOutboxPort {
+  of(conversationId: string): readonly ChatMessage[];
+  put(message: ChatMessage): void;
+  remove(message: ChatMessage): void;
+  attach(conversationId: string): () => void;
 }
 
 export interface ChatControllerOptions {
@@ -55,6 +68,7 @@ export interface ChatControllerOptions {
   realtime: ChatRealtime;
   lifecycle: AppLifecycle;
   effects: ChatEffects;
+  outbox: ChatOutboxPort;
   store?: Store;
 }
 
@@ -83,12 +97,20 @@ export class ChatController implements Disposable {
   private readonly backend: ChatBackend;
   private readonly realtime: ChatRealtime;
   private readonly effects: ChatEffects;
+  private readonly outbox: ChatOutboxPort;
+  private readonly detachOutbox: () => void;
   private poll: ReturnType<typeof setInterval> | null = null;
   private readonly unsubscribeRealtime: Unsubscribe;
+  private readonly unsubscribeReconnect: Unsubscribe;
   private readonly unsubscribeLifecycle: Unsubscribe;
   /** Optimistic copies whose backend copy took their place in the list. */
   private readonly absorbed = new Set<string>();
   private bootstrapped = false;
+  /** How many screens on top show this chat; none while it lies under another page. */
+  private activations = 0;
+  private unreadWhileInactive = false;
+  /** The connection came back while a load ran. */
+  private resendAfterLoad = false;
   private mounted = true;
   /** Bumped by each `load`: answers of pages asked for before it change nothing. */
   private generation = 0;
@@ -100,8 +122,13 @@ export class ChatController implements Disposable {
     this.backend = options.backend;
     this.realtime = options.realtime;
     this.effects = options.effects;
+    this.outbox = options.outbox;
+    this.detachOutbox = this.outbox.attach(this.conversationId);
     this.unsubscribeRealtime = this.realtime.messages.listen((event) => {
       this._onRealtimeMessage(event);
+    });
+    this.unsubscribeReconnect = this.realtime.reconnected.listen(() => {
+      this.onReconnected();
     });
     this.unsubscribeLifecycle = options.lifecycle.onStateChange((state) => {
       if (!this.alive()) return;
@@ -135,12 +162,17 @@ export class ChatController implements Disposable {
       if (!this.isCurrent(generation)) return;
       this.set(
         this.current.copyWith({
-          messages: this.normalize(page.items, new Set()),
+          // What the user wrote and the backend does not have yet stays on show, with Retry.
+          messages: this.normalize([...page.items, ...this.outbox.of(this.conversationId)], new Set()),
           meta: page.meta,
           isLoading: false,
         }),
       );
-      await this._markRead();
+      if (this.resendAfterLoad) {
+        this.resendAfterLoad = false;
+        this.resendFailed();
+      }
+      await this.markReadIfActive();
     } catch (error) {
       if (!this.isCurrent(generation)) return;
       this.set(
@@ -149,27 +181,43 @@ export class ChatController implements Disposable {
     }
   };
 
-  /** Merges the newest page into the list without showing a load; failures are silent. */
+  /**
+   * Merges the newest messages into the list without showing a load; failures are silent. Pages
+   * are read back until one meets a message the list holds, so a long drop leaves no gap.
+   */
   readonly refresh = async (): Promise<void> => {
     if (!this.alive()) return;
     const generation = this.generation;
     try {
-      const page = await this.backend.messages(this.conversationId, 1);
-      if (!this.isCurrent(generation)) return;
+      const items = await this.newestPages(generation);
+      if (items === null) return;
       const held = this.current.messages;
-      const pageIds = new Set(page.items.map((m) => m.id));
+      const pageIds = new Set(items.map((m) => m.id));
       const heldIds = new Set(held.map((m) => m.id));
-      const isNew = page.items.some((m) => !heldIds.has(m.id));
+      const isNew = items.some((m) => !heldIds.has(m.id));
       this._setMessages([
         ...held.filter((m) => m.status !== 'sent' && !pageIds.has(m.id)),
-        ...page.items,
+        ...items,
         ...held.filter((m) => m.status === 'sent' && !pageIds.has(m.id)),
       ]);
-      if (isNew) await this._markRead();
+      if (isNew) await this.markReadIfActive();
     } catch {
       // The next poll or return to the foreground tries again.
     }
   };
+
+  /** Null when a load began meanwhile or the chat closed. */
+  private async newestPages(generation: number): Promise<ChatMessage[] | null> {
+    const items: ChatMessage[] = [];
+    for (let pageNo = 1; ; pageNo++) {
+      const page = await this.backend.messages(this.conversationId, pageNo);
+      if (!this.isCurrent(generation)) return null;
+      items.push(...page.items);
+      const held = new Set(this.current.messages.filter((m) => m.status === 'sent').map((m) => m.id));
+      const met = held.size === 0 || page.items.some((m) => held.has(m.id));
+      if (met || page.items.length === 0 || page.meta?.hasNextPage !== true) return items;
+    }
+  }
 
   readonly loadMore = async (): Promise<void> => {
     const state = this.current;
@@ -201,21 +249,37 @@ export class ChatController implements Disposable {
     const text = body.trim();
     const { attachmentUrl, messageType } = options;
     if (text === '' && (attachmentUrl === undefined || attachmentUrl === '')) return;
-    const optimistic = new ChatMessage({
-      id: `${optimisticIdPrefix}${nowMicros()}`,
-      conversationId: this.conversationId,
-      senderId: this.myUserId,
-      body: text,
-      attachmentUrl,
-      createdAt: new Date(),
-      isRead: false,
-      status: 'sending',
-      messageType: ChatMessageType.fromString(messageType),
-      metadata: {},
-    });
+    await this.deliver(
+      new ChatMessage({
+        id: `${optimisticIdPrefix}${nowMicros()}`,
+        conversationId: this.conversationId,
+        senderId: this.myUserId,
+        body: text,
+        attachmentUrl,
+        createdAt: new Date(),
+        isRead: false,
+        status: 'sending',
+        messageType: ChatMessageType.fromString(messageType),
+        metadata: {},
+      }),
+    );
+  };
+
+  /** Shows the copy at once and sends it under its id, which the backend keeps as the client id. */
+  private async deliver(optimistic: ChatMessage): Promise<void> {
+    const attachmentUrl = optimistic.attachmentUrl;
+    const messageType = optimistic.messageType === 'text' ? undefined : optimistic.messageType;
+    this.outbox.put(optimistic);
     this._setMessages([optimistic, ...this.current.messages], { clearError: true });
     try {
-      const sent = await this.backend.send(this.conversationId, text, attachmentUrl, messageType);
+      const sent = await this.backend.send(
+        this.conversationId,
+        optimistic.body,
+        attachmentUrl,
+        messageType,
+        optimistic.id,
+      );
+      this.outbox.remove(optimistic);
       if (!this.alive()) return;
       const held = this.current.messages;
       const replaced = held.some((m) => m.id === optimistic.id);
@@ -232,8 +296,9 @@ export class ChatController implements Disposable {
         }),
       );
     } catch (error) {
-      if (!this.alive()) return;
       const failed = optimistic.copyWith({ status: 'failed' });
+      this.outbox.put(failed);
+      if (!this.alive()) return;
       const held = this.current.messages;
       const present = held.some((m) => m.id === optimistic.id);
       // A copy a reload dropped comes back as failed, so the user can still retry it; one that its
@@ -245,7 +310,7 @@ export class ChatController implements Disposable {
           : [failed, ...held];
       this._setMessages(messages, { error: failureText(error, 'Could not send your message.') });
     }
-  };
+  }
 
   readonly sendImage = async (image: PickedImage, caption: string): Promise<void> => {
     if (!this.alive()) return;
@@ -268,14 +333,45 @@ export class ChatController implements Disposable {
     }
   };
 
-  /** Sends a failed message again as a new one, of the same kind. */
+  /**
+   * Sends a failed message again, as the newest, under its first id: when the first answer was
+   * lost on its way back, the backend answers with the copy it already stored.
+   */
   readonly retry = async (message: ChatMessage): Promise<void> => {
-    if (!this.alive()) return;
+    if (!this.alive() || message.status !== 'failed') return;
     this.set(this.current.copyWith({ messages: this.current.messages.filter((m) => m.id !== message.id) }));
-    await this.send(message.body, {
-      attachmentUrl: message.attachmentUrl,
-      messageType: message.messageType === 'text' ? undefined : message.messageType,
-    });
+    await this.deliver(
+      new ChatMessage({
+        id: message.id,
+        conversationId: message.conversationId,
+        senderId: message.senderId,
+        body: message.body,
+        attachmentUrl: message.attachmentUrl,
+        createdAt: new Date(),
+        isRead: false,
+        status: 'sending',
+        messageType: message.messageType,
+        metadata: message.metadata,
+      }),
+    );
+  };
+
+  /**
+   * The chat is on screen and in use from now until the returned call: only then does it mark what
+   * arrives as read and play the incoming feedback.
+   */
+  readonly activate = (): (() => void) => {
+    let released = false;
+    this.activations += 1;
+    if (this.unreadWhileInactive && this.alive() && !this.current.isLoading) {
+      this.unreadWhileInactive = false;
+      this._markRead().catch(() => undefined);
+    }
+    return () => {
+      if (released) return;
+      released = true;
+      this.activations -= 1;
+    };
   };
 
   readonly clearError = (): void => {
@@ -287,6 +383,8 @@ export class ChatController implements Disposable {
     if (!this.alive()) return;
     this.stopPolling();
     this.unsubscribeRealtime();
+    this.unsubscribeReconnect();
+    this.detachOutbox();
     this.realtime.leaveConversation(this.conversationId);
     this.unsubscribeLifecycle();
     this.mounted = false;
@@ -318,12 +416,40 @@ export class ChatController implements Disposable {
     this.poll = null;
   }
 
+  /** The offline notice goes, what was missed comes in, and what failed goes out once more. */
+  private onReconnected(): void {
+    if (!this.alive()) return;
+    if (this.current.isLoading) {
+      // The load reads the newest page itself; what the outbox holds goes out once it is shown.
+      this.resendAfterLoad = true;
+      return;
+    }
+    this.clearError();
+    void this.refresh();
+    this.resendFailed();
+  }
+
+  private resendFailed(): void {
+    const failed = this.current.messages.filter((m) => m.status === 'failed').reverse();
+    for (const message of failed) void this.retry(message);
+  }
+
+  /** A chat under another page reads nothing: what came meanwhile is read once it is on top again. */
+  private async markReadIfActive(): Promise<void> {
+    if (this.activations === 0) {
+      this.unreadWhileInactive = true;
+      return;
+    }
+    await this._markRead();
+  }
+
   private async _markRead(): Promise<void> {
     await this.backend.markRead(this.conversationId);
     if (!this.alive()) return;
     await this.effects.cancelConversation(this.conversationId);
     if (!this.alive()) return;
     this.effects.invalidateAlerts();
+    this.effects.invalidateInbox();
   }
 
   private _onRealtimeMessage(event: JsonObject): void {
@@ -336,8 +462,8 @@ export class ChatController implements Disposable {
     }
     this._setMessages([message, ...this.current.messages]);
     if (this.myUserId !== '' && message.senderId !== this.myUserId) {
-      this.effects.incomingFeedback();
-      this._markRead().catch(() => undefined);
+      if (this.activations > 0) this.effects.incomingFeedback();
+      this.markReadIfActive().catch(() => undefined);
     }
   }
 

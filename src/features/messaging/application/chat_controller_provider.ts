@@ -14,7 +14,8 @@ import { notificationsProvider } from '../../alerts/application/notifications_pr
 import { accountRepositoryProvider } from '../../account/data/account_repository';
 import { authStateProvider } from '../../auth/application/auth_controller';
 import { ChatController } from './chat_controller';
-import { conversationsRepositoryProvider } from './conversations_providers';
+import { chatOutboxProvider } from './chat_outbox';
+import { conversationsListProvider, conversationsRepositoryProvider } from './conversations_providers';
 
 /** The signed-in user's id, empty when nobody is; changes only when the id does. */
 export const signedInUserIdProvider = atom((get) => get(authStateProvider).user?.id ?? '');
@@ -30,17 +31,21 @@ export const chatControllerProvider = providerFamily((conversationId: string) =>
       myUserId: get(signedInUserIdProvider),
       backend: {
         messages: (id, page) => conversations.messages(id, page),
-        send: (id, body, attachmentUrl, messageType) =>
-          conversations.send(id, body, attachmentUrl, messageType),
+        send: (id, body, attachmentUrl, messageType, clientMessageId) =>
+          conversations.send(id, body, attachmentUrl, messageType, clientMessageId),
         markRead: (id) => conversations.markRead(id),
         uploadImage: (image, folder) => account.uploadImage(image.file, folder),
       },
       realtime: get(socketServiceProvider),
+      outbox: get(chatOutboxProvider),
       lifecycle: get(appLifecycleProvider),
       effects: {
         cancelConversation: (id) => appStore.get(systemNotifierProvider).cancelConversation(id),
         invalidateAlerts: () => {
           invalidate(notificationsProvider);
+        },
+        invalidateInbox: () => {
+          invalidate(conversationsListProvider);
         },
         incomingFeedback: () => {
           void feedback.impact('light').catch(() => undefined);

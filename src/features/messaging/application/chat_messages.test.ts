@@ -50,6 +50,17 @@ describe('_normalizeMessages', () => {
     ]);
   });
 
+  it('orders messages of one instant by id, whatever order they came in', () => {
+    const tied = [message('msg-2', 0), message('msg-10', 0), message('msg-3', 0), message('late', 1)];
+    const orders = [tied, [...tied].reverse()].map((list) =>
+      _normalizeMessages(list, new Set()).messages.map((m) => m.id),
+    );
+    expect(orders).toEqual([
+      ['late', 'msg-3', 'msg-2', 'msg-10'],
+      ['late', 'msg-3', 'msg-2', 'msg-10'],
+    ]);
+  });
+
   it('lets only messages new to the list absorb a pending copy, one copy each', () => {
     const list = [
       message('local-2', 2_000),

@@ -8,6 +8,13 @@ export const clockSkewMs = 5_000;
 
 const twinWindowMs = 10 * 60_000;
 
+/** Newest first; one instant is ordered by id, so the order survives a reload. */
+export function newestFirst(a: ChatMessage, b: ChatMessage): number {
+  const byTime = b.createdAt.getTime() - a.createdAt.getTime();
+  if (byTime !== 0) return byTime;
+  return a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
+}
+
 export function isOptimistic(message: ChatMessage): boolean {
   return message.id.startsWith(optimisticIdPrefix);
 }
@@ -68,8 +75,6 @@ export function _normalizeMessages(
     absorbed.push(copy.id);
   }
   const gone = new Set(absorbed);
-  const messages = unique
-    .filter((m) => !gone.has(m.id))
-    .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+  const messages = unique.filter((m) => !gone.has(m.id)).sort(newestFirst);
   return { messages, absorbed };
 }

@@ -89,10 +89,13 @@ export class ConversationsRepository {
     body: string,
     attachmentUrl?: string,
     messageType?: string,
+    clientMessageId?: string,
   ): Promise<ChatMessage> {
     const payload: Record<string, string> = { body };
     if (attachmentUrl !== undefined && attachmentUrl !== '') payload.attachmentUrl = attachmentUrl;
     if (messageType !== undefined) payload.messageType = messageType;
+    // The backend answers a repeat of this id with the message it stored the first time.
+    if (clientMessageId !== undefined) payload.clientMessageId = clientMessageId;
     const response = await this.call(
       () => this.client.http.post(`${this.path(conversationId)}/messages`, payload),
       [200, 201],

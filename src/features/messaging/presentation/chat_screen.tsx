@@ -3,7 +3,7 @@ import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
 import ErrorIcon from '@material-symbols/svg-400/rounded/error.svg?react';
 import WavingHandIcon from '@material-symbols/svg-400/rounded/waving_hand.svg?react';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { toast } from 'sonner';
 import {
   clearActiveChatConversation,
@@ -12,6 +12,7 @@ import {
 import { imagePickerProvider } from '../../../core/platform/image_picker';
 import { appStore, invalidate } from '../../../core/providers/app_store';
 import { navigation } from '../../../core/router/navigation';
+import { usePageOnTop } from '../../../core/router/page_on_top';
 import { useMountedRef } from '../../../core/utils/mounted_ref';
 import { EmptyView, ErrorView, LoadingView } from '../../../core/widgets/feedback/state_views';
 import { useTextController } from '../../../core/widgets/fields/text_controller';
@@ -71,18 +72,25 @@ export function ChatScreen({ conversationId }: { conversationId: string }) {
   const state = useAtomValue(controller.state);
   const myUserId = useAtomValue(signedInUserIdProvider);
   const picker = useAtomValue(imagePickerProvider);
+  const onTop = usePageOnTop();
   const text = useTextController();
   const [hasText, setHasText] = useState(false);
+  // Set in the tap itself: a second tap in the same moment sends nothing more.
+  const quickReplying = useRef(false);
   const mounted = useMountedRef();
   // Read afresh after each wait.
   const shown = () => mounted.current;
 
+  // Only the chat on top is active: one left under another page neither reads nor hushes banners.
   useEffect(() => {
+    if (!onTop) return undefined;
     setActiveChatConversation(appStore, conversationId);
+    const release = controller.activate();
     return () => {
+      release();
       clearActiveChatConversation(appStore, conversationId);
     };
-  }, [conversationId]);
+  }, [conversationId, controller, onTop]);
 
   const putBack = (value: string) => {
     text.setText(value);
@@ -112,6 +120,16 @@ export function ChatScreen({ conversationId }: { conversationId: string }) {
       toast(error);
     }
     invalidate(conversationsListProvider);
+  };
+
+  const sendQuickReply = async (reply: string) => {
+    if (quickReplying.current) return;
+    quickReplying.current = true;
+    try {
+      await controller.send(reply, { messageType: 'quickReply' });
+    } finally {
+      quickReplying.current = false;
+    }
   };
 
   const retry = useCallback(
@@ -172,10 +190,7 @@ export function ChatScreen({ conversationId }: { conversationId: string }) {
         {state.error !== undefined ? (
           <SendErrorBanner message={state.error} onDismiss={controller.clearError} />
         ) : (
-          <QuickReplyChips
-            disabled={state.isSending}
-            onPick={(reply) => void controller.send(reply, { messageType: 'quickReply' })}
-          />
+          <QuickReplyChips disabled={state.isSending} onPick={(reply) => void sendQuickReply(reply)} />
         )}
         <ChatComposer
           text={text}

@@ -2,7 +2,7 @@ import ForumIcon from '@material-symbols/svg-400/rounded/forum.svg?react';
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 import { friendlyError } from '../../../core/network/api_exception';
-import { invalidate } from '../../../core/providers/app_store';
+import { appStore, invalidate } from '../../../core/providers/app_store';
 import { navigation } from '../../../core/router/navigation';
 import { routeTo } from '../../../core/router/route_paths';
 import { EmptyView, ErrorView, LoadingView } from '../../../core/widgets/feedback/state_views';
@@ -11,7 +11,10 @@ import { messagesTabIndex } from '../../shell/application/shell_tab_index';
 import { signedInUserIdProvider } from '../../shell/application/signed_in_user_id';
 import { useTabFallbackPoll } from '../../shell/application/use_tab_fallback_poll';
 import { tabListClass, TabListFrame } from '../../shell/presentation/tab_list_frame';
-import { conversationsListProvider } from '../application/conversations_providers';
+import {
+  conversationsListProvider,
+  conversationsRepositoryProvider,
+} from '../application/conversations_providers';
 import { conversationsListStateProvider } from '../application/conversations_list_state';
 import type { Conversation } from '../data/conversation';
 import { ConversationTile } from './conversation_tile';
@@ -29,6 +32,13 @@ export function ConversationsTab() {
   const open = useCallback((conversation: Conversation) => {
     const route = routeTo('/chat/:id', { id: conversation.id });
     if (route !== null) void navigation.push(route);
+    // The chat reads the entry's newest conversation; the others it stands for are read with it.
+    const others = conversation.conversationIds.filter((id) => id !== conversation.id);
+    if (others.length === 0) return;
+    const repository = appStore.get(conversationsRepositoryProvider);
+    void Promise.all(others.map((id) => repository.markRead(id))).then(() => {
+      invalidate(conversationsListProvider);
+    });
   }, []);
 
   return (

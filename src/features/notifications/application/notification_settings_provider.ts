@@ -34,6 +34,11 @@ export class LoadedSwitches {
     return this.value;
   }
 
+  /** The switches the backend just answered a change with: they serve at once, not after a reload. */
+  take(settings: NotificationSettings): void {
+    this.value = settings;
+  }
+
   /** At a change of user: nothing of the previous user's switches serves the next one. */
   forget(): void {
     this.tracked = null;

@@ -21,7 +21,10 @@ import { useMountedRef } from '../../../core/utils/mounted_ref';
 import { openWebPage } from '../../../core/widgets/display/open_web_page';
 import { Spinner } from '../../../core/widgets/feedback/spinner';
 import { SubPageScaffold } from '../../../core/widgets/layout/sub_page_scaffold';
-import { notificationSettingsProvider } from '../../notifications/application/notification_settings_provider';
+import {
+  loadedSwitches,
+  notificationSettingsProvider,
+} from '../../notifications/application/notification_settings_provider';
 import { settingsRepositoryProvider } from '../application/settings_providers';
 import { notificationSettingLabels, type NotificationSettings } from '../data/notification_setting_labels';
 import styles from './settings_screen.module.css';
@@ -218,7 +221,8 @@ function NotificationsCard() {
     try {
       const settings = await appStore.get(settingsRepositoryProvider).update(key, value);
       if (mounted.current) setState({ kind: 'loaded', settings });
-      // The copy that deliveries consult reloads with the change.
+      // The copy that deliveries consult holds the change from now on, and reloads with it.
+      loadedSwitches.take(settings);
       invalidate(notificationSettingsProvider);
     } catch {
       if (mounted.current) {

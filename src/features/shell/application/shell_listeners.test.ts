@@ -63,6 +63,7 @@ vi.mock('../../../core/realtime/socket_service', async () => {
   const service = {
     inbox: new EventStream(),
     notifications: new EventStream(),
+    reconnected: new EventStream(),
     ensureConnected: () => {
       socket.connects += 1;
       return Promise.resolve();
@@ -221,6 +222,18 @@ describe('ShellListeners', () => {
     invalidate(notificationsProvider);
     await settle();
     expect(delivered.alerts).toMatchObject([{ id: 'a2', route: '/my-freelancer-profile' }]);
+  });
+
+  it('reloads both lists when the connection is back, announcing what came meanwhile', async () => {
+    lists.conversations.push([conversation('c1', 0, '2026-03-01T10:00:00Z')]);
+    await start();
+    const before = [lists.conversationLoads, lists.alertLoads];
+    lists.conversations.push([conversation('c1', 2, '2026-03-01T10:05:00Z', 'm-missed')]);
+    appStore.get(socketServiceProvider).reconnected.add(undefined);
+    await settle();
+    await settle();
+    expect([lists.conversationLoads, lists.alertLoads]).toEqual([(before[0] ?? 0) + 1, (before[1] ?? 0) + 1]);
+    expect(delivered.messages.map((m) => m.dedupeKey)).toEqual(['msg:m-missed']);
   });
 
   it('polls every 60 s only in the foreground with the connection down, skipping the shown list', async () => {

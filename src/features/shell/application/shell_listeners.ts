@@ -75,6 +75,14 @@ export class ShellListeners implements Disposable {
         this._onRealtimeAlert(notification);
       }),
     );
+    // What came while the connection was down arrives with the lists, not as events.
+    this.cleanups.push(
+      this.socket.reconnected.listen(() => {
+        if (!this.alive) return;
+        invalidate(conversationsListProvider);
+        invalidate(notificationsProvider);
+      }),
+    );
     const timer = setInterval(() => {
       this.poll();
     }, shellPollMs);
