@@ -120,7 +120,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       registerPortfolioRoutes(api, state);
       registerReviewRoutes(api, state);
       registerSavedRoutes(api, state);
-      registerRequestRoutes(api, state);
+      registerRequestRoutes(api, state, events);
       registerCompanyRoutes(api, state);
       registerBookingRoutes(api, state, events);
       done();

@@ -77,6 +77,15 @@ export class BodyFields {
     return 0;
   }
 
+  /** The member when absent or null (undefined), or a finite number within the range; otherwise the message is recorded. */
+  optionalNumber(field: string, message: string, min: number, max: number): number | undefined {
+    const value = this.body[field];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max) return value;
+    this.refuse(field, message);
+    return undefined;
+  }
+
   /** The member when it is true or false; otherwise false and the message is recorded. */
   boolean(field: string, message: string): boolean {
     const value = this.body[field];

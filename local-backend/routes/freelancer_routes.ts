@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { personOfAccount, publishAccount } from '../accounts/public_person';
 import type { StoredUser } from '../accounts/user_record';
 import type { BackendState } from '../backend_state';
 import { signedInUser, signInRequiredMessage } from '../auth/signed_in_user';
@@ -117,14 +118,21 @@ export function registerFreelancerRoutes(api: FastifyInstance, state: BackendSta
     if ((bio === undefined && isNew) || bio === null || (bio !== undefined && bio.length < minBioLength))
       errors.push({ field: 'bio', message: 'Tell clients a bit more — at least 20 characters' });
     // A CV is one uploaded here, or the one the profile already has.
-    if (cvUrl && cvUrl !== profile.cvUrl && !cvUrl.startsWith('/uploads/cv/'))
+    if (cvUrl && cvUrl !== profile.cvUrl && !state.world.uploads.holdsPath(cvUrl, ['cv']))
       errors.push({ field: 'cvUrl', message: 'Upload the CV first.' });
     if (errors.length > 0) return errors;
     if (businessName !== undefined) profile.businessName = businessName;
     if (headline !== undefined) profile.headline = headline;
     if (bio) profile.bio = bio;
     if (cvUrl !== undefined) profile.cvUrl = cvUrl;
-    if (fullName) profile.user.fullName = fullName;
+    if (fullName) {
+      profile.user.fullName = fullName;
+      const account = state.world.users.byId(profile.user.id);
+      if (account) {
+        account.fullName = fullName;
+        publishAccount(state.world, account);
+      }
+    }
     if (category) profile.category = category;
     return errors;
   }
@@ -151,16 +159,7 @@ export function registerFreelancerRoutes(api: FastifyInstance, state: BackendSta
       const location = cities.find((c) => c.id === user.locationId) ?? null;
       const profile: ProfileRecord = {
         id: market().newId('fp'),
-        user: {
-          id: user.id,
-          fullName: user.fullName ?? '',
-          email: user.email,
-          phone: user.phone ?? '',
-          emailVerified: user.emailVerified,
-          phoneVerified: user.phoneVerified,
-          profilePhoto: user.profilePhoto,
-          location,
-        },
+        user: personOfAccount(user),
         businessName: null,
         headline: null,
         bio: null,

@@ -1,3 +1,4 @@
+import { personOfAccount } from '../accounts/public_person';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StoredUser } from '../accounts/user_record';
 import type { BackendState } from '../backend_state';
@@ -14,7 +15,6 @@ import {
   type ApplicationRecord,
   type JobRecord,
   type JobStatus,
-  type PersonRecord,
 } from '../marketplace/marketplace_records';
 import { QueryValues, type Query } from '../marketplace/query_values';
 import { categories, cities } from '../seed/reference_seed';
@@ -34,19 +34,6 @@ const doneAllowed: ReadonlySet<JobStatus> = new Set([
   'inProgress',
 ]);
 const localDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?(Z|[+-]\d{2}:\d{2})?$/;
-
-function personOf(user: StoredUser): PersonRecord {
-  return {
-    id: user.id,
-    fullName: user.fullName ?? '',
-    email: user.email,
-    phone: user.phone ?? '',
-    emailVerified: user.emailVerified,
-    phoneVerified: user.phoneVerified,
-    profilePhoto: user.profilePhoto,
-    location: cities.find((c) => c.id === user.locationId) ?? null,
-  };
-}
 
 /** Jobs and applications; every route asks for a signed-in user. */
 export function registerJobRoutes(api: FastifyInstance, state: BackendState, events: MessagingEvents): void {
@@ -171,7 +158,7 @@ export function registerJobRoutes(api: FastifyInstance, state: BackendState, eve
         budgetMin,
         budgetMax,
         deadline: typeof deadline === 'string' ? deadline : null,
-        postedBy: personOf(user),
+        postedBy: personOfAccount(user),
         companyProfile: company ?? null,
         createdAt: new Date().toISOString(),
       };

@@ -116,7 +116,9 @@ export function registerPortfolioRoutes(api: FastifyInstance, state: BackendStat
       if (!item) return errorAnswer(reply, 404, 'Portfolio item not found');
       if (item.ownerUserId !== user.id) return errorAnswer(reply, 403, notYours);
       const fields = new BodyFields(request.body);
-      const url = fields.text('url', 'Upload the photo first', (v) => v.startsWith('/uploads/'));
+      const url = fields.text('url', 'Upload the photo first', (v) =>
+        state.world.uploads.holdsPath(v, ['portfolio', 'general']),
+      );
       fields.text('type', 'Only photos can be attached', (v) => v === 'image');
       if (fields.errors.length > 0) return validationAnswer(reply, fields.errors);
       const media = { id: store().newId('pm'), type: 'image' as const, url, thumbnailUrl: null };

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { BackendState } from '../backend_state';
+import type { BackendState, BackendWorld } from '../backend_state';
 import { dataAnswer, errorAnswer, validationAnswer } from '../http/api_reply';
 import { BodyFields } from '../http/body_fields';
 import { pageOf, readPageRequest } from '../http/paging';
 import { paramOf, signedInRoute } from '../http/signed_in_route';
 import type { JobRecord } from '../marketplace/marketplace_records';
+import { applyRatings } from '../marketplace/profile_rating';
 import type { Query } from '../marketplace/query_values';
 import { reviewJson } from '../provider_page/provider_page_json';
 import type { ReviewRecord } from '../provider_page/provider_page_records';
@@ -21,12 +22,12 @@ function isJobPair(state: BackendState, job: JobRecord, reviewerId: string, revi
   return (reviewerId === poster && hired.has(revieweeId)) || (revieweeId === poster && hired.has(reviewerId));
 }
 
-function pageAnswer(reply: FastifyReply, query: Query, all: readonly ReviewRecord[]) {
+function pageAnswer(world: BackendWorld, reply: FastifyReply, query: Query, all: readonly ReviewRecord[]) {
   const paging = readPageRequest(query);
   if (Array.isArray(paging)) return validationAnswer(reply, paging);
   const { items, meta } = pageOf(all, paging);
   reply.code(200);
-  return { data: items.map(reviewJson), meta };
+  return { data: items.map((review) => reviewJson(review, world)), meta };
 }
 
 /** Reviews of a user, the signed-in user's received and written ones, their summary, and new reviews. */
@@ -36,21 +37,21 @@ export function registerReviewRoutes(api: FastifyInstance, state: BackendState):
   api.get(
     '/reviews/user/:userId',
     signedInRoute(state, (_user, request, reply) =>
-      pageAnswer(reply, request.query as Query, store().reviewsOf(paramOf(request, 'userId'))),
+      pageAnswer(state.world, reply, request.query as Query, store().reviewsOf(paramOf(request, 'userId'))),
     ),
   );
 
   api.get(
     '/reviews/me',
     signedInRoute(state, (user, request, reply) =>
-      pageAnswer(reply, request.query as Query, store().reviewsOf(user.id)),
+      pageAnswer(state.world, reply, request.query as Query, store().reviewsOf(user.id)),
     ),
   );
 
   api.get(
     '/reviews/written',
     signedInRoute(state, (user, request, reply) =>
-      pageAnswer(reply, request.query as Query, store().reviewsBy(user.id)),
+      pageAnswer(state.world, reply, request.query as Query, store().reviewsBy(user.id)),
     ),
   );
 
@@ -110,6 +111,14 @@ export function registerReviewRoutes(api: FastifyInstance, state: BackendState):
         job: { id: job.id, title: job.title },
         createdAt: new Date().toISOString(),
       });
+      const profile = state.world.marketplace.profileOfUser(revieweeId);
+      if (profile)
+        applyRatings(
+          profile,
+          store()
+            .reviewsOf(revieweeId)
+            .map((r) => r.rating),
+        );
       return dataAnswer(reply, 201, {});
     }),
   );

@@ -122,6 +122,20 @@ export class BackendHarness {
     };
   }
 
+  /** Uploads a one-pixel PNG into an image folder; the path the backend gave for it. */
+  async uploadPng(token: string, folder: string): Promise<string> {
+    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const form = new FormData();
+    form.append('folder', folder);
+    form.append('file', new Blob([png]), 'photo.png');
+    const response = await fetch(`${this.url}/api/v1/uploads`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    return textAt(await response.json(), 'data', 'url');
+  }
+
   async lastCode(email: string): Promise<string> {
     return textAt(
       (await this.call('GET', `/__test__/codes/${encodeURIComponent(email)}`)).body,
