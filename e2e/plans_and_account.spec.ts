@@ -159,8 +159,8 @@ test('the account is edited: local checks, the backend field errors, and a photo
   await fullName.fill('Tariro Moyo-Dube');
   await page.getByRole('textbox', { name: 'Phone' }).fill('0771234567');
   await page.getByRole('button', { name: 'Save changes' }).click();
-  await expect(page.getByText('An account with this phone number already exists.')).toBeVisible();
-  await expect(page.getByText('Validation failed')).toBeVisible();
+  // Under the field, and in the banner as the first thing to fix.
+  await expect(page.getByText('An account with this phone number already exists.')).toHaveCount(2);
   await shot(page, 'edit-account-backend-errors');
 
   const chooser = page.waitForEvent('filechooser');

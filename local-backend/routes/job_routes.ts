@@ -16,7 +16,9 @@ import {
   type JobRecord,
   type JobStatus,
 } from '../marketplace/marketplace_records';
+import { ownerMayMoveJob } from '../marketplace/job_status_machine';
 import { QueryValues, type Query } from '../marketplace/query_values';
+import { hasRefusedCharacters, refusedCharactersMessage } from '../http/text_rules';
 import { categories, cities } from '../seed/reference_seed';
 
 type Body = Record<string, unknown>;
@@ -33,6 +35,28 @@ const doneAllowed: ReadonlySet<JobStatus> = new Set([
   'agreed',
   'inProgress',
 ]);
+const maxBudget = 1_000_000;
+
+interface TextLimits {
+  min: number;
+  max: number;
+  short: string;
+}
+
+const titleLimits: TextLimits = { min: 3, max: 120, short: 'Title is too short' };
+const descriptionLimits: TextLimits = { min: 20, max: 5000, short: 'Add at least 20 characters' };
+
+/** The member, trimmed, when it is a text within its limits; otherwise "" and the field error. */
+function jobText(body: Body, field: string, limits: TextLimits, errors: FieldError[]): string {
+  const value = body[field];
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (hasRefusedCharacters(text)) errors.push({ field, message: refusedCharactersMessage });
+  else if (text.length > limits.max)
+    errors.push({ field, message: `Use at most ${limits.max} characters for the ${field}.` });
+  else if (text.length < limits.min) errors.push({ field, message: limits.short });
+  return text;
+}
+
 const localDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?(Z|[+-]\d{2}:\d{2})?$/;
 
 /** Jobs and applications; every route asks for a signed-in user. */
@@ -102,12 +126,8 @@ export function registerJobRoutes(api: FastifyInstance, state: BackendState, eve
     withUser((user, request, reply) => {
       const body = bodyOf(request);
       const errors: FieldError[] = [];
-      const title = typeof body.title === 'string' ? body.title.trim() : '';
-      if (title.length < 5)
-        errors.push({ field: 'title', message: 'Give the job a title of at least 5 characters.' });
-      const description = typeof body.description === 'string' ? body.description.trim() : '';
-      if (description.length < 10)
-        errors.push({ field: 'description', message: 'Describe the job in at least 10 characters.' });
+      const title = jobText(body, 'title', titleLimits, errors);
+      const description = jobText(body, 'description', descriptionLimits, errors);
       const category = categories.find((c) => c.id === body.categoryId);
       if (!category) errors.push({ field: 'categoryId', message: 'Pick a category.' });
       const location = body.locationId === undefined ? null : cities.find((c) => c.id === body.locationId);
@@ -127,8 +147,8 @@ export function registerJobRoutes(api: FastifyInstance, state: BackendState, eve
       const budget = (key: string): number | null => {
         const value = body[key];
         if (value === undefined || value === null) return null;
-        if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
-          errors.push({ field: key, message: 'Enter the budget as a positive amount.' });
+        if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > maxBudget) {
+          errors.push({ field: key, message: 'Enter the budget as an amount from 0 to 1,000,000.' });
           return null;
         }
         return value;
@@ -169,9 +189,11 @@ export function registerJobRoutes(api: FastifyInstance, state: BackendState, eve
 
   api.get(
     '/jobs/:id',
-    withUser((_user, request, reply) => {
+    withUser((user, request, reply) => {
       const job = market().jobById((request.params as { id: string }).id);
-      if (!job) return errorAnswer(reply, 404, 'Job not found');
+      // A draft is its owner's alone.
+      if (!job || (job.status === 'draft' && job.postedBy.id !== user.id))
+        return errorAnswer(reply, 404, 'Job not found');
       return dataAnswer(reply, 200, jobAnswer(job));
     }),
   );
@@ -184,6 +206,8 @@ export function registerJobRoutes(api: FastifyInstance, state: BackendState, eve
       if (job.postedBy.id !== user.id) return errorAnswer(reply, 403, 'Only the poster can change this job.');
       const status = jobStatuses.find((s) => s === bodyOf(request).status);
       if (!status) return validationAnswer(reply, [{ field: 'status', message: 'Pick a job status.' }]);
+      if (!ownerMayMoveJob(job.status, status))
+        return errorAnswer(reply, 409, 'This job cannot move to that status now.');
       job.status = status;
       alerts.statusChanged(job);
       return dataAnswer(reply, 200, jobAnswer(job));

@@ -123,7 +123,13 @@ describe('service requests', () => {
       422,
       'You cannot send a request to yourself.',
     ],
-    ['too short a message', 'client', { freelancerId: own, message: ' hi  ' }, 422, 'Validation failed'],
+    [
+      'too short a message',
+      'client',
+      { freelancerId: own, message: ' hi  ' },
+      422,
+      'Please write at least a short message.',
+    ],
     [
       'a sound request',
       'client',

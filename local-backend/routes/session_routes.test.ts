@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BackendHarness, memberAt, textAt } from '../test/backend_harness';
+import { BackendHarness, firstFieldMessage, memberAt, textAt } from '../test/backend_harness';
 
 describe('sign-in sessions', () => {
   let backend: BackendHarness;
@@ -115,7 +115,7 @@ describe('sign-in sessions', () => {
   ])('refuses sign-in with %s as a validation failure', async (_, body, fields) => {
     const answer = await backend.api('POST', '/auth/login', { body });
     expect(answer.status).toBe(422);
-    expect(memberAt(answer.body, 'message')).toBe('Validation failed');
+    expect(memberAt(answer.body, 'message')).toBe(firstFieldMessage(answer.body));
     const errors = memberAt(answer.body, 'errors');
     expect(Array.isArray(errors) ? errors.map((error) => memberAt(error, 'field')) : errors).toEqual(fields);
   });

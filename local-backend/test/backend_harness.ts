@@ -36,6 +36,12 @@ export function textAt(value: unknown, ...path: string[]): string {
   return text;
 }
 
+/** The message of the first field error of a refusal, or undefined. */
+export function firstFieldMessage(body: unknown): unknown {
+  const errors = memberAt(body, 'errors');
+  return Array.isArray(errors) ? memberAt(errors[0], 'message') : undefined;
+}
+
 /** A started backend on a free port and a JSON client for it. */
 export class BackendHarness {
   private constructor(
