@@ -1,3 +1,4 @@
+import { hasRefusedCharacters, refusedCharactersMessage } from './text_rules';
 import type { FieldError } from './api_reply';
 
 /** Longest text a body member may hold, by member name. */
@@ -104,6 +105,10 @@ export class BodyFields {
   /** Whether the text is within the member's cap; the refusal is recorded when it is not. */
   private fits(member: string, value: string, field: string): boolean {
     const cap = this.caps[member] ?? defaultTextCap;
+    if (hasRefusedCharacters(value)) {
+      this.refuse(field, refusedCharactersMessage);
+      return false;
+    }
     if (value.length <= cap) return true;
     this.refuse(field, tooLongMessage(cap));
     return false;

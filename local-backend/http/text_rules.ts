@@ -1,16 +1,20 @@
-// C0 controls other than tab, line feed and carriage return, DEL, C1 controls, and UTF-16 halves
-// without their other half.
-const refusedCharacters =
-  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+function isRefusedControl(code: number): boolean {
+  // Tab, line feed and carriage return are text; the other C0 controls, DEL and C1 are not.
+  return (code < 0x20 && code !== 0x09 && code !== 0x0a && code !== 0x0d) || (code >= 0x7f && code <= 0x9f);
+}
 
-/** Whether the text holds a control character or a broken character. */
+/** Whether the text holds a control character or half of a UTF-16 pair without its other half. */
 export function hasRefusedCharacters(text: string): boolean {
-  return refusedCharacters.test(text);
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (isRefusedControl(code)) return true;
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return true;
+      i += 1;
+    } else if (code >= 0xdc00 && code <= 0xdfff) return true;
+  }
+  return false;
 }
 
 export const refusedCharactersMessage = 'Remove the control characters from this text.';
-
-/** "contactPerson" as "contact person", for messages that name a field. */
-export function fieldLabel(field: string): string {
-  return field.replace(/([a-z])([A-Z])/g, '$1 $2').toLowerCase();
-}

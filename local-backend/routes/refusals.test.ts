@@ -1,0 +1,160 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BackendHarness, firstFieldMessage, memberAt } from '../test/backend_harness';
+
+let backend: BackendHarness;
+let client: string;
+let freelancer: string;
+
+beforeAll(async () => {
+  backend = await BackendHarness.start({ testMode: true });
+});
+beforeEach(async () => {
+  await backend.call('POST', '/__test__/reset');
+  client = (await backend.signIn('client@kelvora.test')).accessToken;
+  freelancer = (await backend.signIn('freelancer@kelvora.test')).accessToken;
+});
+afterAll(async () => {
+  await backend.close();
+});
+
+const job = {
+  title: 'Fix',
+  description: 'The tap in the kitchen drips all night long.',
+  categoryId: 'cat-plumbers',
+  isRemote: false,
+  isUrgent: false,
+};
+
+type Case = readonly [string, 'client' | 'freelancer', string, string, unknown, number, string?];
+
+const cases: readonly Case[] = [
+  ['a completed job back to open', 'client', 'PATCH', '/jobs/job-061/status', { status: 'open' }, 409],
+  [
+    'a job in discussion to completed',
+    'client',
+    'PATCH',
+    '/jobs/job-073/status',
+    { status: 'completed' },
+    409,
+  ],
+  ['a completed job reopened', 'client', 'PATCH', '/jobs/job-061/status', { status: 'posted' }, 200],
+  [
+    'a second accepted applicant',
+    'client',
+    'PATCH',
+    '/applications/app-job-073-2/status',
+    { status: 'accepted' },
+    409,
+  ],
+  ["another user's draft", 'client', 'GET', '/jobs/job-072', undefined, 404],
+  ['a three-letter title', 'client', 'POST', '/jobs', job, 201],
+  [
+    'a short description',
+    'client',
+    'POST',
+    '/jobs',
+    { ...job, description: 'Drips.' },
+    422,
+    'Add at least 20 characters',
+  ],
+  [
+    'a huge title',
+    'client',
+    'POST',
+    '/jobs',
+    { ...job, title: 'x'.repeat(200_000) },
+    422,
+    'Use at most 120 characters for the title.',
+  ],
+  [
+    'a long title',
+    'client',
+    'POST',
+    '/jobs',
+    { ...job, title: 'x'.repeat(121) },
+    422,
+    'Use at most 120 characters for the title.',
+  ],
+  [
+    'a budget of 1e308',
+    'client',
+    'POST',
+    '/jobs',
+    { ...job, budgetMax: 1e308 },
+    422,
+    'Enter the budget as an amount from 0 to 1,000,000.',
+  ],
+  [
+    'a NUL in the title',
+    'client',
+    'POST',
+    '/jobs',
+    { ...job, title: 'Fix\u0000it' },
+    422,
+    'Remove the control characters from this text.',
+  ],
+  [
+    'a lone surrogate in a message',
+    'client',
+    'POST',
+    '/conversations/conv-client-freelancer/messages',
+    { body: 'hi \ud800' },
+    422,
+  ],
+  [
+    'a photo from a tracker',
+    'client',
+    'PATCH',
+    '/users/me/profile-photo',
+    { profilePhoto: 'https://tracker.example/uploads/avatars/x.png' },
+    422,
+  ],
+  [
+    'a javascript: photo',
+    'client',
+    'PATCH',
+    '/users/me/profile-photo',
+    { profilePhoto: 'javascript:alert(1)//uploads/x' },
+    422,
+  ],
+  [
+    'an outside attachment',
+    'client',
+    'POST',
+    '/conversations/conv-client-freelancer/messages',
+    { body: 'look', attachmentUrl: 'https://tracker.example/p.png' },
+    422,
+  ],
+  [
+    'a client booking card',
+    'client',
+    'POST',
+    '/conversations/conv-client-freelancer/messages',
+    { body: 'Booked', messageType: 'bookingCard' },
+    422,
+  ],
+  [
+    'portfolio media outside the uploads',
+    'freelancer',
+    'POST',
+    '/portfolio/pw-tinashe-mukwena-1/media',
+    { type: 'image', url: '/uploads/../../etc/passwd' },
+    422,
+  ],
+  ['a repeated board query', 'client', 'GET', '/jobs?q=a&q=b', undefined, 200],
+  ['a repeated search query', 'client', 'GET', '/freelancers/search?q=a&q=b', undefined, 200],
+  ['a repeated status filter', 'client', 'GET', '/jobs/me?status=open&status=dup', undefined, 200],
+];
+
+describe('what the backend refuses', { timeout: 30_000 }, () => {
+  it.each(cases)('answers %s', async (_name, who, method, path, body, status, message) => {
+    const token = who === 'client' ? client : freelancer;
+    const answer = await backend.api(method, path, { token, ...(body === undefined ? {} : { body }) });
+    expect(answer.status).toBe(status);
+    if (message !== undefined) {
+      expect(memberAt(answer.body, 'message')).toBe(message);
+      expect(firstFieldMessage(answer.body)).toBe(message);
+    }
+  });
+});
