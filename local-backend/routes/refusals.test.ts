@@ -148,7 +148,8 @@ const cases: readonly Case[] = [
 ];
 
 describe('what the backend refuses', { timeout: 30_000 }, () => {
-  it.each(cases)('answers %s', async (_name, who, method, path, body, status, message) => {
+  it.each(cases.map((c) => ({ name: c[0], c })))('answers $name', async ({ c }) => {
+    const [, who, method, path, body, status, message] = c;
     const token = who === 'client' ? client : freelancer;
     const answer = await backend.api(method, path, { token, ...(body === undefined ? {} : { body }) });
     expect(answer.status).toBe(status);
