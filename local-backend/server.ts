@@ -71,9 +71,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   // A path parameter holds at least an e-mail address of the longest kind the routes accept.
   const app = Fastify({
     bodyLimit: jsonBodyLimit,
-    maxParamLength: 512,
     frameworkErrors: answerError,
-    querystringParser: firstValuesQuery,
+    routerOptions: { maxParamLength: 512, querystringParser: firstValuesQuery },
   });
   const realtime = new RealtimeServer(app.server, corsOrigins, {
     userForAccessToken: (token) => state.world.sessions.userForAccessToken(token),

@@ -28,6 +28,15 @@ const job = {
 
 type Case = readonly [string, 'client' | 'freelancer', string, string, unknown, number, string?];
 
+// Boosting what is not the user's: the freelancer owns fp-tinashe-mukwena and no job.
+const boostTargets: readonly (readonly [string, string, string, number, string])[] = [
+  ["another user's profile", 'profile', 'fp-002', 403, 'You can boost only your own profile.'],
+  ['a missing profile', 'profile', 'fp-none', 404, 'Freelancer not found'],
+  ["another user's job", 'job', 'job-061', 403, 'You can boost only your own jobs.'],
+  ["another user's draft job", 'job', 'job-072', 404, 'Job not found'],
+  ['a missing job', 'job', 'job-none', 404, 'Job not found'],
+];
+
 const cases: readonly Case[] = [
   ['a completed job back to open', 'client', 'PATCH', '/jobs/job-061/status', { status: 'open' }, 409],
   [
@@ -142,6 +151,32 @@ const cases: readonly Case[] = [
     { type: 'image', url: '/uploads/../../etc/passwd' },
     422,
   ],
+  ...boostTargets.flatMap(([name, targetType, targetId, status, message]): Case[] => [
+    [
+      `a boost of ${name}`,
+      'freelancer',
+      'POST',
+      '/boosts',
+      { targetType, targetId, durationDays: 7 },
+      status,
+      message,
+    ],
+    [
+      `a paid boost of ${name}`,
+      'freelancer',
+      'POST',
+      '/payments/paynow/initiate',
+      {
+        purpose: 'boost',
+        phone: '0771234567',
+        boostTargetType: targetType,
+        boostTargetId: targetId,
+        durationDays: 7,
+      },
+      status,
+      message,
+    ],
+  ]),
   ['a repeated board query', 'client', 'GET', '/jobs?q=a&q=b', undefined, 200],
   ['a repeated search query', 'client', 'GET', '/freelancers/search?q=a&q=b', undefined, 200],
   ['a repeated status filter', 'client', 'GET', '/jobs/me?status=open&status=dup', undefined, 200],
@@ -153,9 +188,7 @@ describe('what the backend refuses', { timeout: 30_000 }, () => {
     const token = who === 'client' ? client : freelancer;
     const answer = await backend.api(method, path, { token, ...(body === undefined ? {} : { body }) });
     expect(answer.status).toBe(status);
-    if (message !== undefined) {
-      expect(memberAt(answer.body, 'message')).toBe(message);
-      expect(firstFieldMessage(answer.body)).toBe(message);
-    }
+    if (message !== undefined) expect(memberAt(answer.body, 'message')).toBe(message);
+    if (message !== undefined && status === 422) expect(firstFieldMessage(answer.body)).toBe(message);
   });
 });
