@@ -4,6 +4,7 @@ import { AttemptLimiter } from './auth/attempt_limiter';
 import { MailOutbox } from './auth/mail_outbox';
 import { OneTimeCodes } from './auth/one_time_codes';
 import { SessionStore } from './auth/session_store';
+import { SignInThrottle } from './auth/sign_in_throttle';
 import { BillingStore } from './billing/billing_store';
 import { loadBookingSeed } from './bookings/booking_seed';
 import { BookingStore } from './bookings/booking_store';
@@ -34,7 +35,7 @@ export interface BackendWorld {
   verificationCodes: OneTimeCodes;
   /** Keyed by user id; the code alone identifies the account. */
   resetCodes: OneTimeCodes;
-  signInAttempts: AttemptLimiter;
+  signInAttempts: SignInThrottle;
   codeAttempts: AttemptLimiter;
   /** Requests for a mailed reset or verification code. */
   mailRequests: AttemptLimiter;
@@ -84,7 +85,7 @@ async function seededWorld(): Promise<BackendWorld> {
     sessions: new SessionStore(),
     verificationCodes: new OneTimeCodes(),
     resetCodes: new OneTimeCodes(),
-    signInAttempts: new AttemptLimiter(5, attemptWindowMs),
+    signInAttempts: new SignInThrottle(),
     codeAttempts: new AttemptLimiter(5, attemptWindowMs),
     mailRequests: new AttemptLimiter(5, attemptWindowMs),
     silentResends: new Map(),
