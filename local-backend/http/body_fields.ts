@@ -1,4 +1,4 @@
-import { hasRefusedCharacters, refusedCharactersMessage } from './text_rules';
+import { refusedCharactersMessage, textProblem } from './text_rules';
 import type { FieldError } from './api_reply';
 
 /** Longest text a body member may hold, by member name. */
@@ -12,10 +12,6 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 }
 
 export const nonBlank = (value: string): boolean => value.trim() !== '';
-
-function tooLongMessage(cap: number): string {
-  return `Use at most ${cap} characters.`;
-}
 
 /**
  * Reads the members of a JSON request body and collects a field error for each one that is
@@ -95,6 +91,29 @@ export class BodyFields {
     return false;
   }
 
+  /**
+   * The member as a list of trimmed, non-blank texts ([] when absent): at most `maxItems` of at
+   * most `itemCap` characters each; otherwise [] and the message is recorded.
+   */
+  textList(field: string, message: string, maxItems: number, itemCap: number): string[] {
+    const value = this.body[field];
+    if (value === undefined) return [];
+    const items: unknown[] = Array.isArray(value) ? value : [];
+    const texts = items.filter((item) => typeof item === 'string');
+    if (!Array.isArray(value) || texts.length !== items.length || items.length > maxItems) {
+      this.refuse(field, message);
+      return [];
+    }
+    for (const text of texts) {
+      const problem = textProblem(text, itemCap, field);
+      if (problem !== null) {
+        this.refuse(field, problem === refusedCharactersMessage ? problem : message);
+        return [];
+      }
+    }
+    return texts.map((text) => text.trim()).filter((text) => text !== '');
+  }
+
   /** The member of any JSON type, recorded as missing when absent. */
   present(field: string, message: string): unknown {
     if (Object.hasOwn(this.body, field)) return this.body[field];
@@ -104,13 +123,9 @@ export class BodyFields {
 
   /** Whether the text is within the member's cap; the refusal is recorded when it is not. */
   private fits(member: string, value: string, field: string): boolean {
-    const cap = this.caps[member] ?? defaultTextCap;
-    if (hasRefusedCharacters(value)) {
-      this.refuse(field, refusedCharactersMessage);
-      return false;
-    }
-    if (value.length <= cap) return true;
-    this.refuse(field, tooLongMessage(cap));
+    const problem = textProblem(value, this.caps[member] ?? defaultTextCap, field);
+    if (problem === null) return true;
+    this.refuse(field, problem);
     return false;
   }
 

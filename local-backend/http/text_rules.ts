@@ -18,3 +18,18 @@ export function hasRefusedCharacters(text: string): boolean {
 }
 
 export const refusedCharactersMessage = 'Remove the control characters from this text.';
+
+/** A member's name as words for a message: "contactPerson" reads "contact person". */
+export function fieldLabel(field: string): string {
+  return field.replace(/[A-Z]/g, (capital) => ` ${capital.toLowerCase()}`);
+}
+
+export function tooLongMessage(cap: number, field: string): string {
+  return `Use at most ${cap} characters for the ${fieldLabel(field)}.`;
+}
+
+/** What is wrong with a text for the field, or null: control characters, or more than `cap` characters. */
+export function textProblem(text: string, cap: number, field: string): string | null {
+  if (hasRefusedCharacters(text)) return refusedCharactersMessage;
+  return text.length > cap ? tooLongMessage(cap, field) : null;
+}

@@ -1,16 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { birthDateOf, isPhoneNumber } from '../accounts/account_rules';
+import { accountTextCaps, birthDateOf, isPhoneNumber } from '../accounts/account_rules';
 import { publishAccount } from '../accounts/public_person';
 import { userJson } from '../accounts/user_record';
 import { signedInUser, signInRequiredMessage } from '../auth/signed_in_user';
 import type { BackendState } from '../backend_state';
 import { dataAnswer, errorAnswer, validationAnswer, type FieldError } from '../http/api_reply';
 import { BodyFields } from '../http/body_fields';
+import { textProblem } from '../http/text_rules';
 import { imageFolders } from './upload_routes';
 import { cities } from '../seed/reference_seed';
 
 const genders = ['male', 'female'];
-const maxTextLength = 200;
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -26,8 +26,9 @@ function optionalText(
 ): string | undefined {
   const value = body[field];
   if (value === undefined) return undefined;
-  if (typeof value === 'string' && value.length <= maxTextLength && accept(value)) return value.trim();
-  errors.push({ field, message });
+  const problem = typeof value === 'string' ? textProblem(value, accountTextCaps[field] ?? 200, field) : null;
+  if (typeof value === 'string' && problem === null && accept(value)) return value.trim();
+  errors.push({ field, message: problem ?? message });
   return undefined;
 }
 

@@ -18,7 +18,7 @@ import {
 } from '../marketplace/marketplace_records';
 import { ownerMayMoveJob } from '../marketplace/job_status_machine';
 import { QueryValues, type Query } from '../marketplace/query_values';
-import { hasRefusedCharacters, refusedCharactersMessage } from '../http/text_rules';
+import { textProblem } from '../http/text_rules';
 import { categories, cities } from '../seed/reference_seed';
 
 type Body = Record<string, unknown>;
@@ -50,9 +50,8 @@ const descriptionLimits: TextLimits = { min: 20, max: 5000, short: 'Add at least
 function jobText(body: Body, field: string, limits: TextLimits, errors: FieldError[]): string {
   const value = body[field];
   const text = typeof value === 'string' ? value.trim() : '';
-  if (hasRefusedCharacters(text)) errors.push({ field, message: refusedCharactersMessage });
-  else if (text.length > limits.max)
-    errors.push({ field, message: `Use at most ${limits.max} characters for the ${field}.` });
+  const problem = textProblem(text, limits.max, field);
+  if (problem !== null) errors.push({ field, message: problem });
   else if (text.length < limits.min) errors.push({ field, message: limits.short });
   return text;
 }
@@ -245,10 +244,10 @@ export function registerJobRoutes(api: FastifyInstance, state: BackendState, eve
         .some((a) => a.applicantId === user.id && a.status !== 'withdrawn');
       if (applied) return errorAnswer(reply, 409, 'You have already applied to this job.');
       const note = body.coverNote;
-      if (note !== undefined && (typeof note !== 'string' || note.length > 2000))
-        return validationAnswer(reply, [
-          { field: 'coverNote', message: 'Keep the note under 2000 characters.' },
-        ]);
+      const noteProblem =
+        typeof note === 'string' ? textProblem(note, 2000, 'coverNote') : 'Write the note as text.';
+      if (note !== undefined && noteProblem !== null)
+        return validationAnswer(reply, [{ field: 'coverNote', message: noteProblem }]);
       const application: ApplicationRecord = {
         id: market().newId('app'),
         jobId: job.id,

@@ -87,8 +87,8 @@ describe('forgotten password', () => {
     ).toEqual({
       status: 422,
       body: {
-        message: 'Use at most 254 characters.',
-        errors: [{ field: 'email', message: 'Use at most 254 characters.' }],
+        message: 'Use at most 254 characters for the email.',
+        errors: [{ field: 'email', message: 'Use at most 254 characters for the email.' }],
       },
     });
   });

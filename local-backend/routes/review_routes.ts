@@ -77,10 +77,7 @@ export function registerReviewRoutes(api: FastifyInstance, state: BackendState):
       const revieweeId = fields.text('revieweeId', 'Choose who you are reviewing');
       const rating = fields.integer('rating', 'Give one to five stars', (v) => v >= 1 && v <= 5);
       const comment = fields.optionalText('comment', 'The comment must be text');
-      const body = (request.body ?? {}) as Record<string, unknown>;
-      const tags = body.tags === undefined ? [] : body.tags;
-      if (!Array.isArray(tags) || !tags.every((t) => typeof t === 'string'))
-        fields.errors.push({ field: 'tags', message: 'Tags must be texts' });
+      const tags = fields.textList('tags', 'Give up to 20 tags of at most 40 characters.', 20, 40);
       if (fields.errors.length > 0) return validationAnswer(reply, fields.errors);
       const job = state.world.marketplace.jobById(jobId);
       if (!job) return errorAnswer(reply, 404, 'Job not found');
@@ -107,7 +104,7 @@ export function registerReviewRoutes(api: FastifyInstance, state: BackendState):
         reviewee: { id: reviewee.id, fullName: reviewee.fullName, profilePhoto: reviewee.profilePhoto },
         rating,
         comment: comment?.trim() ? comment.trim() : null,
-        tags: (tags as string[]).slice(0, 7),
+        tags: tags.slice(0, 7),
         job: { id: job.id, title: job.title },
         createdAt: new Date().toISOString(),
       });
