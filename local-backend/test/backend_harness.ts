@@ -18,6 +18,8 @@ export interface RawRequest {
   contentType?: string;
   /** The loopback address the call comes from ("127.0.0.2"); the client address the backend sees. */
   from?: string;
+  /** Sent as the bearer token. */
+  token?: string;
 }
 
 /** The member at the path, or undefined when any step is missing. */
@@ -60,6 +62,7 @@ export class BackendHarness {
     const headers: Record<string, string> = {};
     if (options.contentType !== undefined) headers['content-type'] = options.contentType;
     if (options.body !== undefined) headers['content-length'] = String(Buffer.byteLength(options.body));
+    if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
     return new Promise((resolve, reject) => {
       const call = request(
         `${this.url}${path}`,
