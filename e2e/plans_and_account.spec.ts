@@ -14,7 +14,7 @@ async function startCheckout(page: Page, start: () => Promise<void>): Promise<Pa
   return checkout;
 }
 
-test('a freelancer buys a paid plan through the checkout page, sees it as current, then cancels it', async ({
+test('a freelancer takes the free trial without a charge, cancels it, then pays for the plan', async ({
   page,
   shot,
   axe,
@@ -23,28 +23,23 @@ test('a freelancer buys a paid plan through the checkout page, sees it as curren
   await page.goto('/subscription');
   await expect(page.getByText('For earning — services plans')).toBeVisible();
   await expect(page.getByText('You are on the free plan.')).toBeVisible();
+  const pro = page.getByRole('article', { name: 'Pro' });
+  await expect(pro.getByText('14-day free trial')).toBeVisible();
   await shot(page, 'subscription-plans-light');
   await axe(page);
 
   const choose = page.getByRole('button', { name: 'Choose Pro' });
-  const checkout = await startCheckout(page, () => choose.click({ clickCount: 3 }));
+  const trial = await startCheckout(page, () => choose.click({ clickCount: 3 }));
   const dialog = page.getByRole('alertdialog', { name: 'Complete your payment' });
-  await expect(dialog).toContainText('Pay USD 9.99 in the Paynow page that just opened');
-  await shot(checkout, 'paynow-checkout-page');
-
-  await dialog.getByRole('button', { name: "I've paid" }).click();
-  await expect(dialog).toContainText('Payment not confirmed yet — finish it in the browser, then tap again.');
-  await shot(page, 'paynow-waiting-not-confirmed');
-
-  await checkout.getByRole('button', { name: 'Pay USD 9.99' }).click();
-  await expect(checkout.getByRole('heading', { name: 'Payment received' })).toBeVisible();
-  await checkout.close();
+  await expect(dialog).toContainText('Pay USD 0.00 in the Paynow page that just opened');
+  await expect(trial.getByText('14-day free trial. Nothing is charged today.')).toBeVisible();
+  await trial.getByRole('button', { name: 'Start free trial' }).click();
+  await expect(trial.getByRole('heading', { name: 'Trial started' })).toBeVisible();
+  await trial.close();
   await dialog.getByRole('button', { name: "I've paid" }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByText('Subscribed to Pro.')).toBeVisible();
-  const pro = page.getByRole('article', { name: 'Pro' });
   await expect(pro.getByText('Current plan')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Cancel subscription' })).toBeVisible();
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot(page, 'subscription-current-plan-dark');
   await page.emulateMedia({ colorScheme: 'light' });
@@ -57,6 +52,21 @@ test('a freelancer buys a paid plan through the checkout page, sees it as curren
   await expect(page.getByText('Subscription cancelled.')).toBeVisible();
   await expect(page.getByText('You are on the free plan.')).toBeVisible();
   await shot(page, 'subscription-cancelled');
+
+  // The trial is taken: choosing the plan again charges its price.
+  const checkout = await startCheckout(page, () => choose.click());
+  await expect(dialog).toContainText('Pay USD 9.99 in the Paynow page that just opened');
+  await shot(checkout, 'paynow-checkout-page');
+  await dialog.getByRole('button', { name: "I've paid" }).click();
+  await expect(dialog).toContainText('Payment not confirmed yet — finish it in the browser, then tap again.');
+  await shot(page, 'paynow-waiting-not-confirmed');
+  await checkout.getByRole('button', { name: 'Pay USD 9.99' }).click();
+  await expect(checkout.getByRole('heading', { name: 'Payment received' })).toBeVisible();
+  await checkout.close();
+  await dialog.getByRole('button', { name: "I've paid" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(pro.getByText('Current plan')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancel subscription' })).toBeVisible();
 });
 
 test('a boost on a free plan offers the upgrade, and "Pay USD 14" goes through the checkout once', async ({
@@ -159,8 +169,8 @@ test('the account is edited: local checks, the backend field errors, and a photo
   await fullName.fill('Tariro Moyo-Dube');
   await page.getByRole('textbox', { name: 'Phone' }).fill('0771234567');
   await page.getByRole('button', { name: 'Save changes' }).click();
-  await expect(page.getByText('An account with this phone number already exists.')).toBeVisible();
-  await expect(page.getByText('Validation failed')).toBeVisible();
+  // Under the field, and in the banner as the first thing to fix.
+  await expect(page.getByText('An account with this phone number already exists.')).toHaveCount(2);
   await shot(page, 'edit-account-backend-errors');
 
   const chooser = page.waitForEvent('filechooser');

@@ -4,6 +4,7 @@ import { AttemptLimiter } from './auth/attempt_limiter';
 import { MailOutbox } from './auth/mail_outbox';
 import { OneTimeCodes } from './auth/one_time_codes';
 import { SessionStore } from './auth/session_store';
+import { SignInThrottle } from './auth/sign_in_throttle';
 import { BillingStore } from './billing/billing_store';
 import { loadBookingSeed } from './bookings/booking_seed';
 import { BookingStore } from './bookings/booking_store';
@@ -12,8 +13,10 @@ import { MessagingStore } from './messaging/messaging_store';
 import { PlatformSettings } from './platform/platform_settings';
 import { NotificationSettingsStore } from './notifications/notification_settings_store';
 import { MarketplaceStore } from './marketplace/marketplace_store';
+import { applyRatings } from './marketplace/profile_rating';
 import { loadMarketplaceSeed } from './seed/marketplace_seed';
 import { messagingSeed } from './seed/messaging_seed';
+import { marketplaceAccounts } from './seed/marketplace_accounts';
 import { loadSeed } from './seed/seed';
 import { loadTeamSeed } from './seed/team_seed';
 import { ProviderPageStore } from './provider_page/provider_page_store';
@@ -32,7 +35,7 @@ export interface BackendWorld {
   verificationCodes: OneTimeCodes;
   /** Keyed by user id; the code alone identifies the account. */
   resetCodes: OneTimeCodes;
-  signInAttempts: AttemptLimiter;
+  signInAttempts: SignInThrottle;
   codeAttempts: AttemptLimiter;
   /** Requests for a mailed reset or verification code. */
   mailRequests: AttemptLimiter;
@@ -64,12 +67,25 @@ async function seededWorld(): Promise<BackendWorld> {
   const seed = await loadSeed();
   const marketplace = new MarketplaceStore(loadMarketplaceSeed());
   const providerPageSeed = loadProviderPageSeed(marketplace.profiles);
+  const providerPage = new ProviderPageStore({
+    ...providerPageSeed,
+    reviews: [...providerPageSeed.reviews, ...clientReviewsSeed(marketplace.jobs, marketplace.profiles)],
+  });
+  // A profile's stars are those of its reviews.
+  for (const profile of marketplace.profiles)
+    applyRatings(
+      profile,
+      providerPage.reviewsOf(profile.user.id).map((r) => r.rating),
+    );
   return {
-    users: new UserStore(seed.users),
+    users: new UserStore([
+      ...seed.users,
+      ...(await marketplaceAccounts(marketplace, new Set(seed.users.map((u) => u.id)))),
+    ]),
     sessions: new SessionStore(),
     verificationCodes: new OneTimeCodes(),
     resetCodes: new OneTimeCodes(),
-    signInAttempts: new AttemptLimiter(5, attemptWindowMs),
+    signInAttempts: new SignInThrottle(),
     codeAttempts: new AttemptLimiter(5, attemptWindowMs),
     mailRequests: new AttemptLimiter(5, attemptWindowMs),
     silentResends: new Map(),
@@ -81,10 +97,7 @@ async function seededWorld(): Promise<BackendWorld> {
     notificationSettings: new NotificationSettingsStore(),
     marketplace,
     messaging: new MessagingStore(messagingSeed()),
-    providerPage: new ProviderPageStore({
-      ...providerPageSeed,
-      reviews: [...providerPageSeed.reviews, ...clientReviewsSeed(marketplace.jobs)],
-    }),
+    providerPage,
     views: new ViewLog(seededViews(marketplace.profiles, marketplace.jobs)),
     teams: new TeamStore(loadTeamSeed()),
     bookings: new BookingStore(loadBookingSeed(marketplace)),

@@ -80,6 +80,105 @@ const malformed: MalformedCase[] = [
   { name: 'no members', body: '{}', refusedBy: (route) => !takesAnEmptyObject.has(route) },
 ];
 
+// Every member the signed-in routes read, for bodies that give each one the same wrong value.
+const signedInMembers = [
+  ...members,
+  ...['title', 'description', 'categoryId', 'locationId', 'companyProfileId', 'budgetMin', 'budgetMax'],
+  ...['deadline', 'isRemote', 'isUrgent', 'coverNote', 'jobId', 'revieweeId', 'rating', 'comment', 'tags'],
+  ...['body', 'attachmentUrl', 'messageType', 'recipientId', 'planId', 'purpose', 'boostTargetType'],
+  ...['boostTargetId', 'durationDays', 'targetType', 'targetId', 'providerProfileId', 'scheduledAt'],
+  ...['notes', 'serviceAddress', 'servicePackageId', 'freelancerId', 'message', 'proposedBudget'],
+  ...['companyName', 'industry', 'website', 'logo', 'contactPerson', 'businessName', 'headline', 'bio'],
+  ...['cvUrl', 'mainCategoryId', 'serviceRadiusKm', 'serviceLatitude', 'serviceLongitude'],
+  ...['remoteAvailable', 'inPersonAvailable', 'availabilityStatus', 'skillId', 'yearsExperience'],
+  ...['institution', 'yearObtained', 'url', 'type', 'workType', 'visibility', 'profilePhoto', 'platform'],
+  ...['deviceToken', 'newMessages', 'bookingUpdates', 'jobAlerts', 'marketing'],
+];
+
+const wrongValues: readonly unknown[] = [
+  12345,
+  -1.5,
+  1e308,
+  null,
+  {},
+  [],
+  true,
+  'x'.repeat(10_000),
+  'nul\u0000here',
+  'half \ud800 pair',
+  ['a', 'a'],
+  'short text',
+];
+
+const signedInBodies: readonly { name: string; body: string }[] = [
+  ...malformed.filter((sample) => sample.contentType === undefined),
+  ...wrongValues.map((value) => ({
+    name: `every member ${JSON.stringify(value).slice(0, 20)}`,
+    body: JSON.stringify(Object.fromEntries(signedInMembers.map((member) => [member, value]))),
+  })),
+];
+
+const queryKeys = ['q', 'page', 'limit', 'status', 'audience', 'categoryId', 'cityId', 'isRemote'];
+const malformedQueries: readonly string[] = [
+  queryKeys.map((key) => `${key}=a&${key}=b`).join('&'),
+  queryKeys.map((key) => `${key}=${'x'.repeat(600)}`).join('&'),
+  queryKeys.map((key) => `${key}=%00%1B`).join('&'),
+  queryKeys.map((key) => `${key}=-1e308`).join('&'),
+  queryKeys.map((key) => `${key}[]=1&${key}[a]=2`).join('&'),
+  'q=%E0%A4%A&page=%FF',
+];
+
+// Control routes, and the calls that would end the session or remove the records swept next.
+function unswept(route: string): boolean {
+  return (
+    !route.includes('/api/v1/') ||
+    route === 'POST /api/v1/auth/logout' ||
+    route === 'DELETE /api/v1/companies/:id' ||
+    route === 'DELETE /api/v1/portfolio/:id'
+  );
+}
+
+type SeededIds = Readonly<Record<string, string>>;
+
+async function firstId(backend: BackendHarness, token: string, path: string): Promise<string> {
+  const data = memberAt((await backend.api('GET', path, { token })).body, 'data');
+  const first: unknown = Array.isArray(data) ? data[0] : undefined;
+  const id = memberAt(first, 'id');
+  return typeof id === 'string' ? id : 'x';
+}
+
+/** Ids of seeded records for the routes' parameters, so that the calls reach the body readers. */
+async function seededIds(backend: BackendHarness, token: string): Promise<SeededIds> {
+  const company = await firstId(backend, token, '/companies/mine');
+  return {
+    company,
+    member: await firstId(backend, token, `/companies/${company}/members`),
+    booking: await firstId(backend, token, '/bookings'),
+  };
+}
+
+/** The route's address with a seeded id in each parameter. */
+function withIds(url: string, ids: SeededIds): string {
+  const byPrefix: readonly (readonly [RegExp, string])[] = [
+    [/^\/api\/v1\/conversations\/:id/, 'conv-client-freelancer'],
+    [/^\/api\/v1\/jobs\/:id/, 'job-061'],
+    [/^\/api\/v1\/applications\/job\/:jobId/, 'job-073'],
+    [/^\/api\/v1\/applications\/:id/, 'app-job-073-2'],
+    [/^\/api\/v1\/portfolio\/:id/, 'pw-tinashe-mukwena-1'],
+    [/^\/api\/v1\/(freelancers|service-packages\/provider)\/:id/, 'fp-tinashe-mukwena'],
+    [/^\/api\/v1\/saved\/:id/, 'fp-002'],
+    [/^\/api\/v1\/reviews\/user\/:userId/, 'user-freelancer'],
+    [/^\/api\/v1\/categories\/:id/, 'cat-plumbers'],
+    [/^\/api\/v1\/bookings\/:id/, ids.booking ?? 'x'],
+  ];
+  const first = byPrefix.find(([pattern]) => pattern.test(url));
+  return url
+    .replace(':memberId', ids.member ?? 'x')
+    .replace(/^(\/api\/v1\/companies\/):id/, `$1${ids.company ?? 'x'}`)
+    .replace(/:\w+/, first?.[1] ?? 'x')
+    .replace(/:\w+/g, 'x');
+}
+
 /** What is wrong with the answer to a refused call; null when it is a 4xx JSON error body. */
 function faultOfRefusal(answer: RawAnswer): string | null {
   if (answer.status < 400 || answer.status > 499) return `status ${answer.status}`;
@@ -152,6 +251,48 @@ describe('malformed requests', () => {
       }
     }
   });
+
+  it('never answers a signed-in user with a server error, whatever the body or query', async () => {
+    const faults: string[] = [];
+    for (const email of ['client@kelvora.test', 'freelancer@kelvora.test', 'company@kelvora.test']) {
+      await backend.call('POST', '/__test__/reset');
+      const { accessToken } = await backend.signIn(email);
+      const ids = await seededIds(backend, accessToken);
+      const swept = routes().filter((route) => !unswept(route.name));
+      const found = await Promise.all(
+        swept.map(async (route) => {
+          const path = withIds(route.url, ids);
+          const calls = [
+            ...(route.method === 'GET' ? [] : signedInBodies).map((sample) => ({
+              name: sample.name,
+              path,
+              body: sample.body,
+            })),
+            ...malformedQueries.map((query) => ({
+              name: `query ${query}`,
+              path: `${path}?${query}`,
+              body: '{}',
+            })),
+          ];
+          const routeFaults: string[] = [];
+          for (const call of calls) {
+            const answer = await backend.send(route.method, call.path, {
+              ...(route.method === 'GET' ? {} : { body: call.body }),
+              contentType: 'application/json',
+              token: accessToken,
+            });
+            if (answer.status >= 500)
+              routeFaults.push(`${email} ${route.name} with ${call.name}: ${answer.status}`);
+          }
+          return routeFaults;
+        }),
+      );
+      faults.push(...found.flat());
+    }
+    expect(faults).toEqual([]);
+    await backend.call('POST', '/__test__/reset');
+    await backend.signIn('client@kelvora.test');
+  }, 120_000);
 
   it('refuses a path parameter that is no valid URL component with a 4xx JSON error', async () => {
     const faults: string[] = [];

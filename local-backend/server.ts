@@ -3,6 +3,7 @@ import Fastify from 'fastify';
 import { BackendState } from './backend_state';
 import { errorAnswer } from './http/api_reply';
 import { apiPrefix } from './http/api_paths';
+import { firstValuesQuery } from './http/first_values_query';
 import { MessagingEvents } from './messaging/messaging_events';
 import { registerAlertRoutes } from './routes/alert_routes';
 import { registerAnalyticsRoutes } from './routes/analytics_routes';
@@ -68,7 +69,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
   const state = await BackendState.seeded();
   // A path parameter holds at least an e-mail address of the longest kind the routes accept.
-  const app = Fastify({ bodyLimit: jsonBodyLimit, maxParamLength: 512, frameworkErrors: answerError });
+  const app = Fastify({
+    bodyLimit: jsonBodyLimit,
+    frameworkErrors: answerError,
+    routerOptions: { maxParamLength: 512, querystringParser: firstValuesQuery },
+  });
   const realtime = new RealtimeServer(app.server, corsOrigins, {
     userForAccessToken: (token) => state.world.sessions.userForAccessToken(token),
     canJoin: (userId, conversationId) =>
@@ -120,7 +125,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       registerPortfolioRoutes(api, state);
       registerReviewRoutes(api, state);
       registerSavedRoutes(api, state);
-      registerRequestRoutes(api, state);
+      registerRequestRoutes(api, state, events);
       registerCompanyRoutes(api, state);
       registerBookingRoutes(api, state, events);
       done();

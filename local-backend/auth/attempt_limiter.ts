@@ -22,6 +22,13 @@ export class AttemptLimiter {
     return true;
   }
 
+  /** Milliseconds until the key is no longer blocked; 0 when it is not. */
+  retryAfterMs(key: string): number {
+    const recent = this.recent(key);
+    const oldest = recent[recent.length - this.maxAttempts];
+    return oldest === undefined ? 0 : oldest + this.windowMs - Date.now();
+  }
+
   clear(key: string): void {
     this.attempts.delete(key);
   }

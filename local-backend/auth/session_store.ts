@@ -25,12 +25,15 @@ function opaqueToken(): string {
 
 /**
  * Sign-in sessions. A session lives until sign-out or a password reset; its access tokens expire
- * quickly and its refresh token is replaced on every renewal.
+ * quickly and its refresh token is replaced on every renewal. A refresh token used a second time
+ * was copied: the session it came from ends, with every token issued to it.
  */
 export class SessionStore {
   private readonly sessions = new Map<string, { userId: string }>();
   private readonly accessGrants = new Map<string, AccessGrant>();
   private readonly refreshGrants = new Map<string, RefreshGrant>();
+  /** Refresh tokens already exchanged, by the session they belonged to. */
+  private readonly spentRefreshTokens = new Map<string, string>();
 
   open(userId: string): TokenPair {
     const sessionId = randomUUID();
@@ -45,11 +48,20 @@ export class SessionStore {
     return grant.userId;
   }
 
-  /** New tokens for a valid refresh token, which is used up; null when it is unknown, revoked or expired. */
+  /**
+   * New tokens for a valid refresh token, which is used up; null when it is unknown, revoked or
+   * expired. A spent one ends its session.
+   */
   renew(refreshToken: string): TokenPair | null {
+    const spentBy = this.spentRefreshTokens.get(refreshToken);
+    if (spentBy !== undefined) {
+      this.sessions.delete(spentBy);
+      return null;
+    }
     const grant = this.refreshGrants.get(refreshToken);
     if (!grant) return null;
     this.refreshGrants.delete(refreshToken);
+    this.spentRefreshTokens.set(refreshToken, grant.sessionId);
     const session = this.sessions.get(grant.sessionId);
     if (!session || grant.expiresAt <= Date.now()) return null;
     return this.issue(grant.sessionId, session.userId);

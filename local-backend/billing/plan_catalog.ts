@@ -85,14 +85,15 @@ export function planById(id: string): PlanRecord | undefined {
   return planCatalog.find((plan) => plan.id === id);
 }
 
-export function planJson(plan: PlanRecord): Record<string, unknown> {
+/** The plan as offered; `trialDays` is the trial this reader may still take. */
+export function planJson(plan: PlanRecord, trialDays: number): Record<string, unknown> {
   return {
     id: plan.id,
     name: plan.name,
     audience: plan.audience,
     priceMonthly: plan.priceMonthly,
     priceYearly: plan.priceYearly,
-    trialDays: plan.trialDays,
+    trialDays,
     features: { ...plan.features },
   };
 }

@@ -26,7 +26,7 @@ const seedBookings: readonly SeedBooking[] = [
     packageIndex: 0,
     status: 'confirmed',
     inHours: 3 * 24 + 9,
-    notes: 'Kitchen rewiring, the distribution board trips every evening.',
+    notes: 'The geyser outlet pipe burst; the ceiling is wet.',
     serviceAddress: '14 Cork Road, Avondale, Harare',
     conversationId: 'conv-client-freelancer-job',
   },

@@ -33,6 +33,7 @@ export function errorAnswer(
   return { message, errors: [...errors] };
 }
 
+/** A 422 whose message says what to fix first: the first field's problem. */
 export function validationAnswer(reply: FastifyReply, errors: readonly FieldError[]): ErrorBody {
-  return errorAnswer(reply, 422, 'Validation failed', errors);
+  return errorAnswer(reply, 422, errors[0]?.message ?? 'Check the details and try again.', errors);
 }

@@ -1,3 +1,4 @@
+import { refusedCharactersMessage, textProblem } from './text_rules';
 import type { FieldError } from './api_reply';
 
 /** Longest text a body member may hold, by member name. */
@@ -11,10 +12,6 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 }
 
 export const nonBlank = (value: string): boolean => value.trim() !== '';
-
-function tooLongMessage(cap: number): string {
-  return `Use at most ${cap} characters.`;
-}
 
 /**
  * Reads the members of a JSON request body and collects a field error for each one that is
@@ -77,12 +74,44 @@ export class BodyFields {
     return 0;
   }
 
+  /** The member when absent or null (undefined), or a finite number within the range; otherwise the message is recorded. */
+  optionalNumber(field: string, message: string, min: number, max: number): number | undefined {
+    const value = this.body[field];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value === 'number' && Number.isFinite(value) && value >= min && value <= max) return value;
+    this.refuse(field, message);
+    return undefined;
+  }
+
   /** The member when it is true or false; otherwise false and the message is recorded. */
   boolean(field: string, message: string): boolean {
     const value = this.body[field];
     if (typeof value === 'boolean') return value;
     this.refuse(field, message);
     return false;
+  }
+
+  /**
+   * The member as a list of trimmed, non-blank texts ([] when absent): at most `maxItems` of at
+   * most `itemCap` characters each; otherwise [] and the message is recorded.
+   */
+  textList(field: string, message: string, maxItems: number, itemCap: number): string[] {
+    const value = this.body[field];
+    if (value === undefined) return [];
+    const items: unknown[] = Array.isArray(value) ? value : [];
+    const texts = items.filter((item) => typeof item === 'string');
+    if (!Array.isArray(value) || texts.length !== items.length || items.length > maxItems) {
+      this.refuse(field, message);
+      return [];
+    }
+    for (const text of texts) {
+      const problem = textProblem(text, itemCap, field);
+      if (problem !== null) {
+        this.refuse(field, problem === refusedCharactersMessage ? problem : message);
+        return [];
+      }
+    }
+    return texts.map((text) => text.trim()).filter((text) => text !== '');
   }
 
   /** The member of any JSON type, recorded as missing when absent. */
@@ -94,9 +123,9 @@ export class BodyFields {
 
   /** Whether the text is within the member's cap; the refusal is recorded when it is not. */
   private fits(member: string, value: string, field: string): boolean {
-    const cap = this.caps[member] ?? defaultTextCap;
-    if (value.length <= cap) return true;
-    this.refuse(field, tooLongMessage(cap));
+    const problem = textProblem(value, this.caps[member] ?? defaultTextCap, field);
+    if (problem === null) return true;
+    this.refuse(field, problem);
     return false;
   }
 

@@ -1,3 +1,5 @@
+import { currentReviewPerson } from '../accounts/public_person';
+import type { BackendWorld } from '../backend_state';
 import type { PortfolioItemRecord, ReviewRecord } from './provider_page_records';
 
 export function portfolioItemJson(item: PortfolioItemRecord) {
@@ -19,14 +21,15 @@ export function portfolioItemJson(item: PortfolioItemRecord) {
   };
 }
 
-export function reviewJson(review: ReviewRecord) {
+/** A review, its two people named as their accounts now read. */
+export function reviewJson(review: ReviewRecord, world: BackendWorld) {
   return {
     id: review.id,
     rating: review.rating,
     comment: review.comment,
     tags: review.tags,
-    reviewer: review.reviewer,
-    reviewee: review.reviewee,
+    reviewer: currentReviewPerson(world, review.reviewer),
+    reviewee: currentReviewPerson(world, review.reviewee),
     job: review.job,
     jobId: review.job?.id ?? null,
     createdAt: review.createdAt,

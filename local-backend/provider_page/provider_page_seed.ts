@@ -137,7 +137,8 @@ function reviewsOf(profile: ProfileRecord, index: number, now: number): ReviewRe
     id: `rv-${profile.id.replace(/^fp-/, '')}-${k + 1}`,
     reviewer: pick(reviewers, index + k),
     reviewee,
-    rating: Math.min(5, Math.max(1, k < highs ? low + 1 : low)),
+    // The higher ratings spread evenly through the list, so that every page averages about the same.
+    rating: Math.min(5, Math.max(1, low + Math.floor(((k + 1) * highs) / n) - Math.floor((k * highs) / n))),
     comment: pick(comments, index + k),
     tags: k % 3 === 1 ? [] : [pick(reviewTags, index + k), pick(reviewTags, index + k + 3)],
     job: null,

@@ -1,14 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { birthDateOf, isPhoneNumber } from '../accounts/account_rules';
+import { accountTextCaps, birthDateOf, isPhoneNumber } from '../accounts/account_rules';
+import { publishAccount } from '../accounts/public_person';
 import { userJson } from '../accounts/user_record';
 import { signedInUser, signInRequiredMessage } from '../auth/signed_in_user';
 import type { BackendState } from '../backend_state';
 import { dataAnswer, errorAnswer, validationAnswer, type FieldError } from '../http/api_reply';
 import { BodyFields } from '../http/body_fields';
+import { textProblem } from '../http/text_rules';
+import { imageFolders } from './upload_routes';
 import { cities } from '../seed/reference_seed';
 
 const genders = ['male', 'female'];
-const maxTextLength = 200;
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -24,8 +26,9 @@ function optionalText(
 ): string | undefined {
   const value = body[field];
   if (value === undefined) return undefined;
-  if (typeof value === 'string' && value.length <= maxTextLength && accept(value)) return value.trim();
-  errors.push({ field, message });
+  const problem = typeof value === 'string' ? textProblem(value, accountTextCaps[field] ?? 200, field) : null;
+  if (typeof value === 'string' && problem === null && accept(value)) return value.trim();
+  errors.push({ field, message: problem ?? message });
   return undefined;
 }
 
@@ -83,6 +86,7 @@ export function registerAccountRoutes(api: FastifyInstance, state: BackendState)
     if (gender !== undefined) user.gender = gender;
     if (dateText !== undefined) user.dateOfBirth = birthDateOf(dateText);
     if (homeAddress !== undefined) user.homeAddress = homeAddress;
+    publishAccount(state.world, user);
     return dataAnswer(reply, 200, userJson(user));
   });
 
@@ -93,6 +97,7 @@ export function registerAccountRoutes(api: FastifyInstance, state: BackendState)
     const locationId = fields.text('locationId', 'Choose your city', (id) => cities.some((c) => c.id === id));
     if (fields.errors.length > 0) return validationAnswer(reply, fields.errors);
     user.locationId = locationId;
+    publishAccount(state.world, user);
     return dataAnswer(reply, 200, userJson(user));
   });
 
@@ -101,12 +106,12 @@ export function registerAccountRoutes(api: FastifyInstance, state: BackendState)
     if (!user) return errorAnswer(reply, 401, signInRequiredMessage);
     const fields = new BodyFields(request.body);
     // Only photos uploaded here may become the profile photo.
-    const photo = fields.text('profilePhoto', 'Upload the photo first', (url) => {
-      const at = url.indexOf('/uploads/');
-      return at >= 0 && state.world.uploads.get(url.slice(at + '/uploads/'.length)) !== undefined;
-    });
+    const photo = fields.text('profilePhoto', 'Upload the photo first', (url) =>
+      state.world.uploads.holdsPath(url, imageFolders),
+    );
     if (fields.errors.length > 0) return validationAnswer(reply, fields.errors);
     user.profilePhoto = photo;
+    publishAccount(state.world, user);
     return dataAnswer(reply, 200, userJson(user));
   });
 }

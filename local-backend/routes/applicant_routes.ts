@@ -108,6 +108,13 @@ export function registerApplicantRoutes(
       if (application.status === 'withdrawn')
         return errorAnswer(reply, 409, 'This application was withdrawn.');
       if (application.status === answer) return dataAnswer(reply, 200, applicationJson(application, job));
+      if (
+        answer === 'accepted' &&
+        market()
+          .applicationsFor(job.id)
+          .some((other) => other !== application && other.status === 'accepted')
+      )
+        return errorAnswer(reply, 409, 'This job already has an accepted applicant.');
       application.status = answer;
       tell(application, job, answer);
       if (answer === 'accepted') {

@@ -15,6 +15,14 @@ describe('plans, boosts and Paynow payments', () => {
     token = (await backend.signIn('freelancer@kelvora.test')).accessToken;
   });
 
+  function confirmOnPage(browserUrl: string): Promise<Response> {
+    return fetch(`${browserUrl}/pay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: '',
+    });
+  }
+
   it('offers a free and two paid plans to each audience', async () => {
     for (const audience of ['freelancer', 'company']) {
       const data = memberAt(
@@ -37,34 +45,29 @@ describe('plans, boosts and Paynow payments', () => {
   it('subscribes to a free plan directly but a paid one only through a paid payment', async () => {
     const paid = await backend.api('POST', '/subscriptions/subscribe', {
       token,
-      body: { planId: 'plan-freelancer-pro' },
+      body: { planId: 'plan-freelancer-elite' },
     });
     expect(paid.status).toBe(402);
 
     const start = await backend.api('POST', '/payments/paynow/initiate', {
       token,
-      body: { purpose: 'subscription', phone: '0771234567', planId: 'plan-freelancer-pro' },
+      body: { purpose: 'subscription', phone: '0771234567', planId: 'plan-freelancer-elite' },
     });
     expect(start.status).toBe(201);
-    expect(textAt(start.body, 'data', 'amount')).toBe('9.99');
+    expect(textAt(start.body, 'data', 'amount')).toBe('24.50');
     const paymentId = textAt(start.body, 'data', 'paymentId');
     const page = await fetch(textAt(start.body, 'data', 'browserUrl'));
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
-    expect(await page.text()).toContain('USD 9.99');
+    expect(await page.text()).toContain('USD 24.50');
     expect(memberAt((await backend.api('GET', '/subscriptions/me', { token })).body, 'data')).toBeNull();
 
-    const pay = await fetch(`${textAt(start.body, 'data', 'browserUrl')}/pay`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: '',
-    });
-    expect(pay.status).toBe(200);
+    expect((await confirmOnPage(textAt(start.body, 'data', 'browserUrl'))).status).toBe(200);
     const status = await backend.api('GET', `/payments/${paymentId}`, { token });
     expect(textAt(status.body, 'data', 'status')).toBe('paid');
     const mine = (await backend.api('GET', '/subscriptions/me', { token })).body;
     expect([textAt(mine, 'data', 'planId'), textAt(mine, 'data', 'status')]).toEqual([
-      'plan-freelancer-pro',
-      'trialing',
+      'plan-freelancer-elite',
+      'active',
     ]);
 
     // A settled payment stays settled.
@@ -78,8 +81,56 @@ describe('plans, boosts and Paynow payments', () => {
     expect((await backend.api('POST', '/subscriptions/cancel', { token })).status).toBe(409);
   });
 
+  it("starts a plan's free trial without a charge, once per account", async () => {
+    const trialOfPro = async (who: string): Promise<unknown> => {
+      const plans: unknown = memberAt(
+        (await backend.api('GET', '/subscriptions/plans?audience=freelancer', { token: who })).body,
+        'data',
+      );
+      const list: readonly unknown[] = Array.isArray(plans) ? plans : [];
+      const pro = list.find((plan) => memberAt(plan, 'id') === 'plan-freelancer-pro');
+      return memberAt(pro, 'trialDays');
+    };
+    const initiate = () =>
+      backend.api('POST', '/payments/paynow/initiate', {
+        token,
+        body: { purpose: 'subscription', phone: '0771234567', planId: 'plan-freelancer-pro' },
+      });
+    expect(await trialOfPro(token)).toBe(14);
+
+    const first = await initiate();
+    const second = await initiate();
+    expect(textAt(first.body, 'data', 'amount')).toBe('0.00');
+    const page = await (await fetch(textAt(first.body, 'data', 'browserUrl'))).text();
+    expect(page).toContain('14-day free trial. Nothing is charged today.');
+    expect(page).toContain('Start free trial');
+    expect(memberAt((await backend.api('GET', '/subscriptions/me', { token })).body, 'data')).toBeNull();
+
+    expect(await (await confirmOnPage(textAt(first.body, 'data', 'browserUrl'))).text()).toContain(
+      'Trial started',
+    );
+    const mine = (await backend.api('GET', '/subscriptions/me', { token })).body;
+    expect([textAt(mine, 'data', 'planId'), textAt(mine, 'data', 'status')]).toEqual([
+      'plan-freelancer-pro',
+      'trialing',
+    ]);
+    const days = (Date.parse(textAt(mine, 'data', 'currentPeriodEnd')) - Date.now()) / 86_400_000;
+    expect(Math.round(days)).toBe(14);
+
+    // The trial is taken: a second confirmation fails, the plan shows no trial, the next start charges.
+    await confirmOnPage(textAt(second.body, 'data', 'browserUrl'));
+    const secondId = textAt(second.body, 'data', 'paymentId');
+    const secondStatus = await backend.api('GET', `/payments/${secondId}`, { token });
+    expect(textAt(secondStatus.body, 'data', 'status')).toBe('failed');
+    expect(await trialOfPro(token)).toBe(0);
+    const client = (await backend.signIn('client@kelvora.test')).accessToken;
+    expect(await trialOfPro(client)).toBe(14);
+    expect((await backend.api('POST', '/subscriptions/cancel', { token })).status).toBe(200);
+    expect(textAt((await initiate()).body, 'data', 'amount')).toBe('9.99');
+  });
+
   it('refuses a boost with 403 on a free plan and grants it on a plan with boosts', async () => {
-    const boost = { targetType: 'profile', targetId: 'fp-1', durationDays: 14 };
+    const boost = { targetType: 'profile', targetId: 'fp-tinashe-mukwena', durationDays: 14 };
     const refused = await backend.api('POST', '/boosts', { token, body: boost });
     expect(refused.status).toBe(403);
     expect(textAt(refused.body, 'message')).toBe('Your current plan does not include boosts.');
@@ -102,8 +153,8 @@ describe('plans, boosts and Paynow payments', () => {
       body: {
         purpose: 'boost',
         phone: '0771234567',
-        boostTargetType: 'job',
-        boostTargetId: 'job-1',
+        boostTargetType: 'profile',
+        boostTargetId: 'fp-tinashe-mukwena',
         durationDays: 30,
       },
     });
@@ -112,7 +163,7 @@ describe('plans, boosts and Paynow payments', () => {
     const boosts = async () => memberAt((await backend.api('GET', '/boosts/me', { token })).body, 'data');
     expect(await boosts()).toEqual([]);
     await backend.call('POST', `/__test__/payments/${id}`, { body: { status: 'paid' } });
-    expect(await boosts()).toMatchObject([{ targetType: 'job', targetId: 'job-1' }]);
+    expect(await boosts()).toMatchObject([{ targetType: 'profile', targetId: 'fp-tinashe-mukwena' }]);
   });
 
   it('answers the platform settings the test sets', async () => {

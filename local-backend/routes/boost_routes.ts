@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { signedInUser, signInRequiredMessage } from '../auth/signed_in_user';
 import type { BackendState } from '../backend_state';
 import type { BoostRecord, BoostTargetType } from '../billing/billing_store';
+import { boostTargetRefusal } from '../billing/boost_target';
 import { dataAnswer, errorAnswer, validationAnswer } from '../http/api_reply';
 import { BodyFields } from '../http/body_fields';
 
@@ -40,6 +41,10 @@ export function registerBoostRoutes(api: FastifyInstance, state: BackendState): 
       boostDurations.includes(value),
     );
     if (fields.errors.length > 0) return validationAnswer(reply, fields.errors);
+    // The rule above admitted only the two types.
+    const type: BoostTargetType = targetType === 'job' ? 'job' : 'profile';
+    const refusal = boostTargetRefusal(state.world.marketplace, user.id, type, targetId);
+    if (refusal) return errorAnswer(reply, refusal.status, refusal.message);
     const billing = state.world.billing;
     const plan = billing.planOf(user.id);
     if (!plan || plan.maxBoosts === 0) {
@@ -48,8 +53,6 @@ export function registerBoostRoutes(api: FastifyInstance, state: BackendState): 
     if (billing.activeBoostsOf(user.id).length >= plan.maxBoosts) {
       return errorAnswer(reply, 403, `Your plan allows ${plan.maxBoosts} boosts at a time.`);
     }
-    // The rule above admitted only the two types.
-    const type: BoostTargetType = targetType === 'job' ? 'job' : 'profile';
     return dataAnswer(reply, 201, boostJson(billing.addBoost(user.id, type, targetId, days)));
   });
 

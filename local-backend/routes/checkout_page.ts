@@ -1,4 +1,5 @@
 import type { PaymentRecord } from '../billing/billing_store';
+import { planById, type PlanRecord } from '../billing/plan_catalog';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -17,10 +18,17 @@ button{width:100%;padding:14px;border-radius:12px;border:0;font-size:16px;font-w
 </style></head><body><main>${body}</main></body></html>`;
 }
 
-const purposeText = (payment: PaymentRecord): string =>
-  payment.purpose.kind === 'subscription'
-    ? 'Kelvora subscription'
-    : `Kelvora boost for ${payment.purpose.durationDays} days`;
+export function isTrial(payment: PaymentRecord): boolean {
+  return payment.purpose.kind === 'subscription' && payment.purpose.trial;
+}
+
+function purposeText(payment: PaymentRecord, plan: PlanRecord | undefined): string {
+  if (payment.purpose.kind === 'boost') return `Kelvora boost for ${payment.purpose.durationDays} days`;
+  const name = plan ? ` ${plan.name}` : '';
+  return isTrial(payment) && plan
+    ? `Kelvora${name} subscription: ${plan.trialDays}-day free trial. Nothing is charged today.`
+    : `Kelvora${name} subscription`;
+}
 
 /** The stand-in for Paynow's own page: the amount, and buttons that settle the payment. */
 export function checkoutPage(payment: PaymentRecord): string {
@@ -28,12 +36,14 @@ export function checkoutPage(payment: PaymentRecord): string {
   if (payment.status !== 'pending') {
     return checkoutResultPage(`Payment ${payment.status}`, 'This payment is already settled.');
   }
+  const plan = payment.purpose.kind === 'subscription' ? planById(payment.purpose.planId) : undefined;
+  const confirm = isTrial(payment) ? 'Start free trial' : `Pay USD ${payment.amount}`;
   return page(
     'Checkout',
-    `<h1>Paynow checkout</h1><p>${escapeHtml(purposeText(payment))}</p>
+    `<h1>Paynow checkout</h1><p>${escapeHtml(purposeText(payment, plan))}</p>
 <p class="amount">USD ${escapeHtml(payment.amount)}</p>
 <p>Paying from ${escapeHtml(payment.phone)} with EcoCash, OneMoney or card.</p>
-<form method="post" action="${id}/pay"><button class="pay" type="submit">Pay USD ${escapeHtml(payment.amount)}</button></form>
+<form method="post" action="${id}/pay"><button class="pay" type="submit">${escapeHtml(confirm)}</button></form>
 <form method="post" action="${id}/cancel"><button class="cancel" type="submit">Cancel payment</button></form>`,
   );
 }

@@ -5,6 +5,7 @@ import type { BackendState } from '../backend_state';
 import { atLeast, type MembershipRecord, type TeamRole } from '../companies/team_store';
 import { dataAnswer, errorAnswer, validationAnswer, type FieldError } from '../http/api_reply';
 import { isPlainObject } from '../http/body_fields';
+import { textProblem } from '../http/text_rules';
 import type { CompanyRecord } from '../marketplace/marketplace_records';
 
 type Params = { id: string; memberId: string; invitationId: string };
@@ -47,11 +48,13 @@ function readCompanyFields(
   const errors: FieldError[] = [];
   const fields: Partial<CompanyRecord> = {};
   const name = source.companyName;
+  const nameProblem =
+    typeof name === 'string' ? textProblem(name, textCaps.companyName ?? 0, 'companyName') : null;
   if (typeof name !== 'string' || name.trim().length < 2) {
     if (creating || name !== undefined)
       errors.push({ field: 'companyName', message: 'Enter your business name' });
-  } else if (name.length > (textCaps.companyName ?? 0)) {
-    errors.push({ field: 'companyName', message: 'Use at most 120 characters.' });
+  } else if (nameProblem !== null) {
+    errors.push({ field: 'companyName', message: nameProblem });
   } else fields.companyName = name.trim();
   for (const member of optionalMembers) {
     const value = source[member];
@@ -61,9 +64,9 @@ function readCompanyFields(
       if (member !== 'logo') fields[member] = null;
       continue;
     }
-    const cap = textCaps[member] ?? 0;
+    const problem = typeof value === 'string' ? textProblem(value, textCaps[member] ?? 0, member) : null;
     if (typeof value !== 'string') errors.push({ field: member, message: 'Must be text.' });
-    else if (value.length > cap) errors.push({ field: member, message: `Use at most ${cap} characters.` });
+    else if (problem !== null) errors.push({ field: member, message: problem });
     else if (member === 'website' && !isWebAddress(value))
       errors.push({ field: 'website', message: 'Enter a web address starting with http:// or https://' });
     else if (member === 'logo' && !uploadedLogo.test(value))

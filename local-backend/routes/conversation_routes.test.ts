@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BackendHarness, memberAt } from '../test/backend_harness';
+import { BackendHarness, memberAt, textAt } from '../test/backend_harness';
 
 function list(value: unknown): unknown[] {
   if (!Array.isArray(value)) throw new Error('not a list');
@@ -46,7 +46,7 @@ describe('conversations, alerts and their realtime events', () => {
       'conv-client-company',
     ]);
     expect(inbox.map((c) => memberAt(c, 'unreadCount'))).toEqual([1, 1, 0]);
-    expect(memberAt(inbox[1], 'job', 'title')).toBe('Rewire a kitchen in Avondale');
+    expect(memberAt(inbox[1], 'job', 'title')).toBe('Fix a burst geyser pipe');
     expect(memberAt(list(memberAt(inbox[0], 'messages'))[0], 'sender', 'fullName')).toBe('Tinashe Mukwena');
     const foreign = await backend.api('GET', '/conversations/conv-freelancer-company/messages', {
       token: client,
@@ -135,11 +135,20 @@ describe('conversations, alerts and their realtime events', () => {
       body: { recipientId: 'user-company' },
     });
     expect(found).toEqual({ status: 200, body: { data: { id: 'conv-client-company' } } });
-    const created = await backend.api('POST', '/conversations', {
+    const unknownJob = await backend.api('POST', '/conversations', {
       token: client,
       body: { recipientId: 'user-company', jobId: 'job-x' },
     });
+    expect(unknownJob).toMatchObject({ status: 422, body: { errors: [{ field: 'jobId' }] } });
+    const created = await backend.api('POST', '/conversations', {
+      token: client,
+      body: { recipientId: 'user-company', jobId: 'job-002' },
+    });
     expect(created.status).toBe(201);
+    const opened = await backend.api('GET', `/conversations/${textAt(created.body, 'data', 'id')}`, {
+      token: client,
+    });
+    expect(memberAt(opened.body, 'data', 'job', 'title')).toBe('Install a 200-litre solar geyser');
     const self = await backend.api('POST', '/conversations', {
       token: client,
       body: { recipientId: 'user-client' },

@@ -5,8 +5,10 @@ import { dataAnswer, errorAnswer, validationAnswer } from '../http/api_reply';
 import { BodyFields } from '../http/body_fields';
 import type { MessagingEvents } from '../messaging/messaging_events';
 import { conversationJson, messageJson } from '../messaging/messaging_json';
+import { imageFolders } from './upload_routes';
 
-const messageTypes = new Set(['text', 'image', 'location', 'voice', 'bookingCard', 'quickReply']);
+// A booking card is written only by the backend, when a booking is made.
+const messageTypes = new Set(['text', 'image', 'location', 'voice', 'quickReply']);
 const maxBodyLength = 5000;
 
 type IdRequest = FastifyRequest<{ Params: { id: string }; Querystring: Record<string, string | undefined> }>;
@@ -89,8 +91,13 @@ export function registerConversationRoutes(
         message: 'Use 1 to 128 characters for the message id.',
       });
     }
-    if (messageType !== undefined && !messageTypes.has(messageType)) {
+    if (messageType === 'bookingCard') {
+      fields.errors.push({ field: 'messageType', message: 'Share a booking from the booking itself.' });
+    } else if (messageType !== undefined && !messageTypes.has(messageType)) {
       fields.errors.push({ field: 'messageType', message: 'Give a known message type' });
+    }
+    if (attachmentUrl !== undefined && !state.world.uploads.holdsPath(attachmentUrl, imageFolders)) {
+      fields.errors.push({ field: 'attachmentUrl', message: 'Upload the photo first.' });
     }
     if (body === '' && attachmentUrl !== undefined && attachmentUrl !== '') {
       fields.errors.splice(0, fields.errors.length, ...fields.errors.filter((e) => e.field !== 'body'));
@@ -131,7 +138,11 @@ export function registerConversationRoutes(
     if (recipientId === user.id || !users(recipientId)) {
       return validationAnswer(reply, [{ field: 'recipientId', message: 'Choose someone else to message' }]);
     }
-    const job = jobId === undefined ? null : { id: jobId, title: 'A job on Kelvora' };
+    const known = jobId === undefined ? undefined : state.world.marketplace.jobById(jobId);
+    if (jobId !== undefined && !known) {
+      return validationAnswer(reply, [{ field: 'jobId', message: 'This job no longer exists.' }]);
+    }
+    const job = known ? { id: known.id, title: known.title } : null;
     const { conversation, created } = state.world.messaging.startOrGet(user.id, recipientId, job);
     return dataAnswer(reply, created ? 201 : 200, { id: conversation.id });
   });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BackendHarness, memberAt, textAt } from '../test/backend_harness';
+import { BackendHarness, firstFieldMessage, memberAt, textAt } from '../test/backend_harness';
 
 let backend: BackendHarness;
 let client: string;
@@ -47,7 +47,7 @@ describe('own provider profile', () => {
       body: { bio: '  too short  ', remoteAvailable: false, inPersonAvailable: false },
     });
     expect(answer.status).toBe(422);
-    expect(memberAt(answer.body, 'message')).toBe('Validation failed');
+    expect(memberAt(answer.body, 'message')).toBe(firstFieldMessage(answer.body));
     expect(memberAt(answer.body, 'errors')).toEqual([
       { field: 'mainCategoryId', message: 'Choose your main category' },
       { field: 'bio', message: 'Tell clients a bit more — at least 20 characters' },

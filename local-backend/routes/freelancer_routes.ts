@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { personOfAccount, publishAccount } from '../accounts/public_person';
 import type { StoredUser } from '../accounts/user_record';
 import type { BackendState } from '../backend_state';
 import { signedInUser, signInRequiredMessage } from '../auth/signed_in_user';
@@ -8,6 +9,7 @@ import { packageJson, profileJson } from '../marketplace/marketplace_json';
 import { availabilities, type ProfileRecord } from '../marketplace/marketplace_records';
 import { QueryValues, type Query } from '../marketplace/query_values';
 import { categories, cities, skillsByCategory } from '../seed/reference_seed';
+import { fieldLabel, textProblem } from '../http/text_rules';
 
 type Body = Record<string, unknown>;
 
@@ -19,13 +21,37 @@ function bodyOf(request: FastifyRequest): Body {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
 }
 
+/** Longest text each member may hold. */
+const textCaps: Readonly<Record<string, number>> = {
+  businessName: 120,
+  headline: 150,
+  bio: 3000,
+  cvUrl: 500,
+  fullName: 120,
+  mainCategoryId: 128,
+  title: 150,
+  institution: 150,
+};
+
 function optionalText(body: Body, key: string, errors: FieldError[]): string | null | undefined {
   const value = body[key];
   if (value === undefined || value === null) return value;
-  if (typeof value === 'string') return value.trim() === '' ? null : value.trim();
-  errors.push({ field: key, message: `${key} must be text.` });
-  return undefined;
+  if (typeof value !== 'string') {
+    errors.push({ field: key, message: `${key} must be text.` });
+    return undefined;
+  }
+  const problem = textProblem(value, textCaps[key] ?? 1000, key);
+  if (problem !== null) {
+    errors.push({ field: key, message: problem });
+    return undefined;
+  }
+  return value.trim() === '' ? null : value.trim();
 }
+
+const coordinateRanges: readonly (readonly [string, number])[] = [
+  ['serviceLatitude', 90],
+  ['serviceLongitude', 180],
+];
 
 function optionalFlag(body: Body, key: string, errors: FieldError[]): boolean | undefined {
   const value = body[key];
@@ -114,17 +140,28 @@ export function registerFreelancerRoutes(api: FastifyInstance, state: BackendSta
       errors.push({ field: 'mainCategoryId', message: 'Choose your main category' });
     else if (categoryId && !category)
       errors.push({ field: 'mainCategoryId', message: 'Pick a category from the list.' });
-    if ((bio === undefined && isNew) || bio === null || (bio !== undefined && bio.length < minBioLength))
+    const bioRefused = errors.some((error) => error.field === 'bio');
+    if (
+      !bioRefused &&
+      ((bio === undefined && isNew) || bio === null || (bio !== undefined && bio.length < minBioLength))
+    )
       errors.push({ field: 'bio', message: 'Tell clients a bit more — at least 20 characters' });
     // A CV is one uploaded here, or the one the profile already has.
-    if (cvUrl && cvUrl !== profile.cvUrl && !cvUrl.startsWith('/uploads/cv/'))
+    if (cvUrl && cvUrl !== profile.cvUrl && !state.world.uploads.holdsPath(cvUrl, ['cv']))
       errors.push({ field: 'cvUrl', message: 'Upload the CV first.' });
     if (errors.length > 0) return errors;
     if (businessName !== undefined) profile.businessName = businessName;
     if (headline !== undefined) profile.headline = headline;
     if (bio) profile.bio = bio;
     if (cvUrl !== undefined) profile.cvUrl = cvUrl;
-    if (fullName) profile.user.fullName = fullName;
+    if (fullName) {
+      profile.user.fullName = fullName;
+      const account = state.world.users.byId(profile.user.id);
+      if (account) {
+        account.fullName = fullName;
+        publishAccount(state.world, account);
+      }
+    }
     if (category) profile.category = category;
     return errors;
   }
@@ -151,16 +188,7 @@ export function registerFreelancerRoutes(api: FastifyInstance, state: BackendSta
       const location = cities.find((c) => c.id === user.locationId) ?? null;
       const profile: ProfileRecord = {
         id: market().newId('fp'),
-        user: {
-          id: user.id,
-          fullName: user.fullName ?? '',
-          email: user.email,
-          phone: user.phone ?? '',
-          emailVerified: user.emailVerified,
-          phoneVerified: user.phoneVerified,
-          profilePhoto: user.profilePhoto,
-          location,
-        },
+        user: personOfAccount(user),
         businessName: null,
         headline: null,
         bio: null,
@@ -220,17 +248,25 @@ export function registerFreelancerRoutes(api: FastifyInstance, state: BackendSta
       if (body.serviceRadiusKm === undefined)
         errors.push({ field: 'serviceRadiusKm', message: 'Radius must be a whole number of km up to 500.' });
       const modes = readWorkModes(body, profile, errors);
-      for (const key of ['serviceLatitude', 'serviceLongitude']) {
+      const coordinates = new Map<string, number | null>();
+      for (const [key, limit] of coordinateRanges) {
         const value = body[key];
-        if (value !== undefined && value !== null && typeof value !== 'number')
-          errors.push({ field: key, message: `${key} must be a number.` });
+        if (value === null) coordinates.set(key, null);
+        else if (typeof value === 'number' && Math.abs(value) <= limit) coordinates.set(key, value);
+        else if (value !== undefined)
+          errors.push({
+            field: key,
+            message: `Enter the ${fieldLabel(key)} as a number from -${limit} to ${limit}.`,
+          });
       }
       if (errors.length > 0) return validationAnswer(reply, errors);
       profile.serviceRadiusKm = modes.radius;
       profile.remoteAvailable = modes.remote;
       profile.inPersonAvailable = modes.inPerson;
-      if ('serviceLatitude' in body) profile.serviceLatitude = body.serviceLatitude as number | null;
-      if ('serviceLongitude' in body) profile.serviceLongitude = body.serviceLongitude as number | null;
+      const latitude = coordinates.get('serviceLatitude');
+      const longitude = coordinates.get('serviceLongitude');
+      if (latitude !== undefined) profile.serviceLatitude = latitude;
+      if (longitude !== undefined) profile.serviceLongitude = longitude;
       return dataAnswer(reply, 200, profileJson(profile));
     }),
   );

@@ -1,3 +1,4 @@
+import { personOfAccount } from '../accounts/public_person';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StoredUser } from '../accounts/user_record';
 import type { BackendState } from '../backend_state';
@@ -14,9 +15,10 @@ import {
   type ApplicationRecord,
   type JobRecord,
   type JobStatus,
-  type PersonRecord,
 } from '../marketplace/marketplace_records';
+import { ownerMayMoveJob } from '../marketplace/job_status_machine';
 import { QueryValues, type Query } from '../marketplace/query_values';
+import { textProblem } from '../http/text_rules';
 import { categories, cities } from '../seed/reference_seed';
 
 type Body = Record<string, unknown>;
@@ -33,20 +35,28 @@ const doneAllowed: ReadonlySet<JobStatus> = new Set([
   'agreed',
   'inProgress',
 ]);
-const localDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?(Z|[+-]\d{2}:\d{2})?$/;
+const maxBudget = 1_000_000;
 
-function personOf(user: StoredUser): PersonRecord {
-  return {
-    id: user.id,
-    fullName: user.fullName ?? '',
-    email: user.email,
-    phone: user.phone ?? '',
-    emailVerified: user.emailVerified,
-    phoneVerified: user.phoneVerified,
-    profilePhoto: user.profilePhoto,
-    location: cities.find((c) => c.id === user.locationId) ?? null,
-  };
+interface TextLimits {
+  min: number;
+  max: number;
+  short: string;
 }
+
+const titleLimits: TextLimits = { min: 3, max: 120, short: 'Title is too short' };
+const descriptionLimits: TextLimits = { min: 20, max: 5000, short: 'Add at least 20 characters' };
+
+/** The member, trimmed, when it is a text within its limits; otherwise "" and the field error. */
+function jobText(body: Body, field: string, limits: TextLimits, errors: FieldError[]): string {
+  const value = body[field];
+  const text = typeof value === 'string' ? value.trim() : '';
+  const problem = textProblem(text, limits.max, field);
+  if (problem !== null) errors.push({ field, message: problem });
+  else if (text.length < limits.min) errors.push({ field, message: limits.short });
+  return text;
+}
+
+const localDateTime = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?(Z|[+-]\d{2}:\d{2})?$/;
 
 /** Jobs and applications; every route asks for a signed-in user. */
 export function registerJobRoutes(api: FastifyInstance, state: BackendState, events: MessagingEvents): void {
@@ -115,12 +125,8 @@ export function registerJobRoutes(api: FastifyInstance, state: BackendState, eve
     withUser((user, request, reply) => {
       const body = bodyOf(request);
       const errors: FieldError[] = [];
-      const title = typeof body.title === 'string' ? body.title.trim() : '';
-      if (title.length < 5)
-        errors.push({ field: 'title', message: 'Give the job a title of at least 5 characters.' });
-      const description = typeof body.description === 'string' ? body.description.trim() : '';
-      if (description.length < 10)
-        errors.push({ field: 'description', message: 'Describe the job in at least 10 characters.' });
+      const title = jobText(body, 'title', titleLimits, errors);
+      const description = jobText(body, 'description', descriptionLimits, errors);
       const category = categories.find((c) => c.id === body.categoryId);
       if (!category) errors.push({ field: 'categoryId', message: 'Pick a category.' });
       const location = body.locationId === undefined ? null : cities.find((c) => c.id === body.locationId);
@@ -140,8 +146,8 @@ export function registerJobRoutes(api: FastifyInstance, state: BackendState, eve
       const budget = (key: string): number | null => {
         const value = body[key];
         if (value === undefined || value === null) return null;
-        if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
-          errors.push({ field: key, message: 'Enter the budget as a positive amount.' });
+        if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > maxBudget) {
+          errors.push({ field: key, message: 'Enter the budget as an amount from 0 to 1,000,000.' });
           return null;
         }
         return value;
@@ -171,7 +177,7 @@ export function registerJobRoutes(api: FastifyInstance, state: BackendState, eve
         budgetMin,
         budgetMax,
         deadline: typeof deadline === 'string' ? deadline : null,
-        postedBy: personOf(user),
+        postedBy: personOfAccount(user),
         companyProfile: company ?? null,
         createdAt: new Date().toISOString(),
       };
@@ -182,9 +188,11 @@ export function registerJobRoutes(api: FastifyInstance, state: BackendState, eve
 
   api.get(
     '/jobs/:id',
-    withUser((_user, request, reply) => {
+    withUser((user, request, reply) => {
       const job = market().jobById((request.params as { id: string }).id);
-      if (!job) return errorAnswer(reply, 404, 'Job not found');
+      // A draft is its owner's alone.
+      if (!job || (job.status === 'draft' && job.postedBy.id !== user.id))
+        return errorAnswer(reply, 404, 'Job not found');
       return dataAnswer(reply, 200, jobAnswer(job));
     }),
   );
@@ -197,6 +205,8 @@ export function registerJobRoutes(api: FastifyInstance, state: BackendState, eve
       if (job.postedBy.id !== user.id) return errorAnswer(reply, 403, 'Only the poster can change this job.');
       const status = jobStatuses.find((s) => s === bodyOf(request).status);
       if (!status) return validationAnswer(reply, [{ field: 'status', message: 'Pick a job status.' }]);
+      if (!ownerMayMoveJob(job.status, status))
+        return errorAnswer(reply, 409, 'This job cannot move to that status now.');
       job.status = status;
       alerts.statusChanged(job);
       return dataAnswer(reply, 200, jobAnswer(job));
@@ -234,10 +244,10 @@ export function registerJobRoutes(api: FastifyInstance, state: BackendState, eve
         .some((a) => a.applicantId === user.id && a.status !== 'withdrawn');
       if (applied) return errorAnswer(reply, 409, 'You have already applied to this job.');
       const note = body.coverNote;
-      if (note !== undefined && (typeof note !== 'string' || note.length > 2000))
-        return validationAnswer(reply, [
-          { field: 'coverNote', message: 'Keep the note under 2000 characters.' },
-        ]);
+      const noteProblem =
+        typeof note === 'string' ? textProblem(note, 2000, 'coverNote') : 'Write the note as text.';
+      if (note !== undefined && noteProblem !== null)
+        return validationAnswer(reply, [{ field: 'coverNote', message: noteProblem }]);
       const application: ApplicationRecord = {
         id: market().newId('app'),
         jobId: job.id,

@@ -78,7 +78,7 @@ describe('forgotten password', () => {
     expect(await backend.api('POST', '/auth/forgot-password', { body: { email: '0771234567' } })).toEqual({
       status: 422,
       body: {
-        message: 'Validation failed',
+        message: 'Enter the email address on your account.',
         errors: [{ field: 'email', message: 'Enter the email address on your account.' }],
       },
     });
@@ -87,8 +87,8 @@ describe('forgotten password', () => {
     ).toEqual({
       status: 422,
       body: {
-        message: 'Validation failed',
-        errors: [{ field: 'email', message: 'Use at most 254 characters.' }],
+        message: 'Use at most 254 characters for the email.',
+        errors: [{ field: 'email', message: 'Use at most 254 characters for the email.' }],
       },
     });
   });

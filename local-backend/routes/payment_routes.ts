@@ -2,11 +2,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { signedInUser, signInRequiredMessage } from '../auth/signed_in_user';
 import type { BackendState } from '../backend_state';
 import type { PaymentPurpose, PaymentRecord } from '../billing/billing_store';
-import { planById } from '../billing/plan_catalog';
+import { boostTargetRefusal } from '../billing/boost_target';
+import { planById, type PlanRecord } from '../billing/plan_catalog';
 import { apiPrefix } from '../http/api_paths';
 import { dataAnswer, errorAnswer, validationAnswer } from '../http/api_reply';
 import { BodyFields } from '../http/body_fields';
-import { checkoutPage, checkoutResultPage } from './checkout_page';
+import { checkoutPage, checkoutResultPage, isTrial } from './checkout_page';
 import { boostDurations, isBoostTargetType } from './boost_routes';
 
 /** A pay-per-boost costs one US dollar a day. */
@@ -19,16 +20,22 @@ function checkoutUrl(request: FastifyRequest, payment: PaymentRecord): string {
   return `${request.protocol}://${request.host}${apiPrefix}${checkoutPath}/${encodeURIComponent(payment.id)}`;
 }
 
-function readPurpose(fields: BodyFields): { purpose: PaymentPurpose; amount: number } | null {
+function readPurpose(
+  fields: BodyFields,
+  trialDays: (plan: PlanRecord) => number,
+): { purpose: PaymentPurpose; amount: number } | null {
   const purpose = fields.text('purpose', 'The purpose is "subscription" or "boost"', (value) =>
     ['subscription', 'boost'].includes(value),
   );
   if (purpose === 'subscription') {
     const plan = planById(fields.text('planId', 'Choose a plan'));
-    // Free plans are subscribed to directly, never paid for.
-    return plan && plan.priceMonthly > 0
-      ? { purpose: { kind: 'subscription', planId: plan.id }, amount: plan.priceMonthly }
-      : null;
+    // Free plans are subscribed to directly, never paid for; a trial is confirmed here and charges nothing.
+    if (!plan || plan.priceMonthly <= 0) return null;
+    const trial = trialDays(plan) > 0;
+    return {
+      purpose: { kind: 'subscription', planId: plan.id, trial },
+      amount: trial ? 0 : plan.priceMonthly,
+    };
   }
   if (purpose === 'boost') {
     const targetType = fields.text('boostTargetType', 'Boost a "profile" or a "job"', isBoostTargetType);
@@ -59,9 +66,15 @@ function settleFromPage(
   const payment = state.world.billing.settlePayment(request.params.id, status);
   if (!payment) return errorAnswer(reply, 404, 'Payment not found.');
   reply.type('text/html; charset=utf-8');
-  return payment.status === 'paid'
-    ? checkoutResultPage('Payment received', 'You can return to Kelvora and tap “I’ve paid”.')
-    : checkoutResultPage(`Payment ${payment.status}`, 'Nothing was charged. You can return to Kelvora.');
+  if (payment.status !== 'paid') {
+    return checkoutResultPage(`Payment ${payment.status}`, 'Nothing was charged. You can return to Kelvora.');
+  }
+  return isTrial(payment)
+    ? checkoutResultPage(
+        'Trial started',
+        'Nothing was charged. You can return to Kelvora and tap “I’ve paid”.',
+      )
+    : checkoutResultPage('Payment received', 'You can return to Kelvora and tap “I’ve paid”.');
 }
 
 /** Paynow in the backend's place: a payment starts pending and is settled on its checkout page. */
@@ -71,9 +84,15 @@ export function registerPaymentRoutes(api: FastifyInstance, state: BackendState)
     if (!user) return errorAnswer(reply, 401, signInRequiredMessage);
     const fields = new BodyFields(request.body);
     const phone = fields.text('phone', 'Add a phone number to pay with');
-    const read = readPurpose(fields);
+    const read = readPurpose(fields, (plan) => state.world.billing.trialDaysFor(user.id, plan));
     if (fields.errors.length > 0) return validationAnswer(reply, fields.errors);
     if (!read) return errorAnswer(reply, 400, 'That plan cannot be bought.');
+    const { purpose } = read;
+    const refusal =
+      purpose.kind === 'boost'
+        ? boostTargetRefusal(state.world.marketplace, user.id, purpose.targetType, purpose.targetId)
+        : null;
+    if (refusal) return errorAnswer(reply, refusal.status, refusal.message);
     const payment = state.world.billing.startPayment(user.id, phone.trim(), read.amount, read.purpose);
     return dataAnswer(reply, 201, {
       paymentId: payment.id,

@@ -19,18 +19,6 @@ function pageAnswer(reply: FastifyReply, query: Query, all: readonly PortfolioIt
   return { data: items.map(portfolioItemJson), meta };
 }
 
-function tagsOf(value: unknown, fields: BodyFields): string[] {
-  if (value === undefined) return [];
-  if (
-    Array.isArray(value) &&
-    value.every((t) => typeof t === 'string' && t.length <= 40) &&
-    value.length <= 20
-  )
-    return value.map((t: string) => t.trim()).filter((t) => t !== '');
-  fields.errors.push({ field: 'tags', message: 'Give up to 20 short tags.' });
-  return [];
-}
-
 /** Portfolio works: lists, one work, creating one, attaching photos and deleting; owners only for writes. */
 export function registerPortfolioRoutes(api: FastifyInstance, state: BackendState): void {
   const store = () => state.world.providerPage;
@@ -84,7 +72,7 @@ export function registerPortfolioRoutes(api: FastifyInstance, state: BackendStat
       const visibility = fields.optionalText('visibility', 'Choose who sees it') ?? 'public';
       if (visibility !== 'public' && visibility !== 'private')
         fields.errors.push({ field: 'visibility', message: 'Choose who sees it' });
-      const tags = tagsOf((request.body as Record<string, unknown> | null)?.tags, fields);
+      const tags = fields.textList('tags', 'Give up to 20 tags of at most 40 characters.', 20, 40);
       if (fields.errors.length > 0) return validationAnswer(reply, fields.errors);
       const now = new Date().toISOString();
       const item: PortfolioItemRecord = {
@@ -116,7 +104,9 @@ export function registerPortfolioRoutes(api: FastifyInstance, state: BackendStat
       if (!item) return errorAnswer(reply, 404, 'Portfolio item not found');
       if (item.ownerUserId !== user.id) return errorAnswer(reply, 403, notYours);
       const fields = new BodyFields(request.body);
-      const url = fields.text('url', 'Upload the photo first', (v) => v.startsWith('/uploads/'));
+      const url = fields.text('url', 'Upload the photo first', (v) =>
+        state.world.uploads.holdsPath(v, ['portfolio', 'general']),
+      );
       fields.text('type', 'Only photos can be attached', (v) => v === 'image');
       if (fields.errors.length > 0) return validationAnswer(reply, fields.errors);
       const media = { id: store().newId('pm'), type: 'image' as const, url, thumbnailUrl: null };

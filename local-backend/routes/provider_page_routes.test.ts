@@ -49,7 +49,7 @@ describe('portfolio', () => {
       (await backend.api('GET', `/portfolio?freelancerId=${own}`, { token: client })).body,
     )[0];
     const path = `/portfolio/${PortfolioItem.fromJson(first ?? {}).id}`;
-    const photo = { type: 'image', url: '/uploads/portfolio/x.jpg' };
+    const photo = { type: 'image', url: await backend.uploadPng(freelancer, 'portfolio') };
     expect((await backend.api('POST', `${path}/media`, { token: client, body: photo })).status).toBe(403);
     expect((await backend.api('DELETE', path, { token: client })).status).toBe(403);
     expect((await backend.api('POST', `${path}/media`, { token: freelancer, body: photo })).status).toBe(201);
@@ -123,7 +123,13 @@ describe('service requests', () => {
       422,
       'You cannot send a request to yourself.',
     ],
-    ['too short a message', 'client', { freelancerId: own, message: ' hi  ' }, 422, 'Validation failed'],
+    [
+      'too short a message',
+      'client',
+      { freelancerId: own, message: ' hi  ' },
+      422,
+      'Please write at least a short message.',
+    ],
     [
       'a sound request',
       'client',

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { BackendHarness, memberAt, textAt } from '../test/backend_harness';
+import { BackendHarness, firstFieldMessage, memberAt, textAt } from '../test/backend_harness';
 
 const registration = {
   role: 'companyClient',
@@ -87,7 +87,7 @@ describe('registration and e-mail verification', () => {
   it('refuses every broken member at once, in the order of the form', async () => {
     const answer = await backend.api('POST', '/auth/register', { body: { role: 'admin' } });
     expect(answer.status).toBe(422);
-    expect(memberAt(answer.body, 'message')).toBe('Validation failed');
+    expect(memberAt(answer.body, 'message')).toBe(firstFieldMessage(answer.body));
     expect(fieldsOf(answer.body)).toEqual([
       'role',
       'fullName',

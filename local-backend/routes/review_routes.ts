@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { BackendState } from '../backend_state';
+import type { BackendState, BackendWorld } from '../backend_state';
 import { dataAnswer, errorAnswer, validationAnswer } from '../http/api_reply';
 import { BodyFields } from '../http/body_fields';
 import { pageOf, readPageRequest } from '../http/paging';
 import { paramOf, signedInRoute } from '../http/signed_in_route';
 import type { JobRecord } from '../marketplace/marketplace_records';
+import { applyRatings } from '../marketplace/profile_rating';
 import type { Query } from '../marketplace/query_values';
 import { reviewJson } from '../provider_page/provider_page_json';
 import type { ReviewRecord } from '../provider_page/provider_page_records';
@@ -21,12 +22,12 @@ function isJobPair(state: BackendState, job: JobRecord, reviewerId: string, revi
   return (reviewerId === poster && hired.has(revieweeId)) || (revieweeId === poster && hired.has(reviewerId));
 }
 
-function pageAnswer(reply: FastifyReply, query: Query, all: readonly ReviewRecord[]) {
+function pageAnswer(world: BackendWorld, reply: FastifyReply, query: Query, all: readonly ReviewRecord[]) {
   const paging = readPageRequest(query);
   if (Array.isArray(paging)) return validationAnswer(reply, paging);
   const { items, meta } = pageOf(all, paging);
   reply.code(200);
-  return { data: items.map(reviewJson), meta };
+  return { data: items.map((review) => reviewJson(review, world)), meta };
 }
 
 /** Reviews of a user, the signed-in user's received and written ones, their summary, and new reviews. */
@@ -36,21 +37,21 @@ export function registerReviewRoutes(api: FastifyInstance, state: BackendState):
   api.get(
     '/reviews/user/:userId',
     signedInRoute(state, (_user, request, reply) =>
-      pageAnswer(reply, request.query as Query, store().reviewsOf(paramOf(request, 'userId'))),
+      pageAnswer(state.world, reply, request.query as Query, store().reviewsOf(paramOf(request, 'userId'))),
     ),
   );
 
   api.get(
     '/reviews/me',
     signedInRoute(state, (user, request, reply) =>
-      pageAnswer(reply, request.query as Query, store().reviewsOf(user.id)),
+      pageAnswer(state.world, reply, request.query as Query, store().reviewsOf(user.id)),
     ),
   );
 
   api.get(
     '/reviews/written',
     signedInRoute(state, (user, request, reply) =>
-      pageAnswer(reply, request.query as Query, store().reviewsBy(user.id)),
+      pageAnswer(state.world, reply, request.query as Query, store().reviewsBy(user.id)),
     ),
   );
 
@@ -76,10 +77,7 @@ export function registerReviewRoutes(api: FastifyInstance, state: BackendState):
       const revieweeId = fields.text('revieweeId', 'Choose who you are reviewing');
       const rating = fields.integer('rating', 'Give one to five stars', (v) => v >= 1 && v <= 5);
       const comment = fields.optionalText('comment', 'The comment must be text');
-      const body = (request.body ?? {}) as Record<string, unknown>;
-      const tags = body.tags === undefined ? [] : body.tags;
-      if (!Array.isArray(tags) || !tags.every((t) => typeof t === 'string'))
-        fields.errors.push({ field: 'tags', message: 'Tags must be texts' });
+      const tags = fields.textList('tags', 'Give up to 20 tags of at most 40 characters.', 20, 40);
       if (fields.errors.length > 0) return validationAnswer(reply, fields.errors);
       const job = state.world.marketplace.jobById(jobId);
       if (!job) return errorAnswer(reply, 404, 'Job not found');
@@ -106,10 +104,18 @@ export function registerReviewRoutes(api: FastifyInstance, state: BackendState):
         reviewee: { id: reviewee.id, fullName: reviewee.fullName, profilePhoto: reviewee.profilePhoto },
         rating,
         comment: comment?.trim() ? comment.trim() : null,
-        tags: (tags as string[]).slice(0, 7),
+        tags: tags.slice(0, 7),
         job: { id: job.id, title: job.title },
         createdAt: new Date().toISOString(),
       });
+      const profile = state.world.marketplace.profileOfUser(revieweeId);
+      if (profile)
+        applyRatings(
+          profile,
+          store()
+            .reviewsOf(revieweeId)
+            .map((r) => r.rating),
+        );
       return dataAnswer(reply, 201, {});
     }),
   );

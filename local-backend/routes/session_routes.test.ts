@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BackendHarness, memberAt, textAt } from '../test/backend_harness';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendHarness, firstFieldMessage, memberAt, textAt } from '../test/backend_harness';
 
 describe('sign-in sessions', () => {
   let backend: BackendHarness;
@@ -40,9 +40,10 @@ describe('sign-in sessions', () => {
     expect(me).toEqual({ status: 200, body: { data: user } });
   });
 
-  it('renews tokens once per refresh token and cures an expired access token', async () => {
+  it('renews tokens once per refresh token; a replayed one ends its session', async () => {
     const first = await backend.signIn('client@kelvora.test');
     await backend.call('POST', '/__test__/expire-access-tokens');
+    const elsewhere = await backend.signIn('client@kelvora.test');
     expect((await backend.api('GET', '/auth/me', { token: first.accessToken })).status).toBe(401);
     // Public reads ignore a stale bearer.
     expect((await backend.api('GET', '/categories', { token: first.accessToken })).status).toBe(200);
@@ -63,7 +64,14 @@ describe('sign-in sessions', () => {
       status: 401,
       body: { message: 'Your session has expired. Please sign in again.', errors: [] },
     });
-    expect((await backend.api('POST', '/auth/refresh-token', { body: { refreshToken } })).status).toBe(200);
+    // The copy and the renewed tokens it stands beside are both refused; the user's other session lasts.
+    expect((await backend.api('POST', '/auth/refresh-token', { body: { refreshToken } })).status).toBe(401);
+    expect((await backend.api('GET', '/auth/me', { token: accessToken })).status).toBe(401);
+    expect((await backend.api('GET', '/auth/me', { token: elsewhere.accessToken })).status).toBe(200);
+    const renewedElsewhere = await backend.api('POST', '/auth/refresh-token', {
+      body: { refreshToken: elsewhere.refreshToken },
+    });
+    expect(renewedElsewhere.status).toBe(200);
   });
 
   it('refuses renewal after the refresh tokens are revoked, while access tokens last', async () => {
@@ -115,35 +123,72 @@ describe('sign-in sessions', () => {
   ])('refuses sign-in with %s as a validation failure', async (_, body, fields) => {
     const answer = await backend.api('POST', '/auth/login', { body });
     expect(answer.status).toBe(422);
-    expect(memberAt(answer.body, 'message')).toBe('Validation failed');
+    expect(memberAt(answer.body, 'message')).toBe(firstFieldMessage(answer.body));
     const errors = memberAt(answer.body, 'errors');
     expect(Array.isArray(errors) ? errors.map((error) => memberAt(error, 'field')) : errors).toEqual(fields);
   });
 
-  it('answers a wrong password with 401 and locks the account, by e-mail and phone, after five failures', async () => {
-    // The client's e-mail address and phone number share one budget.
-    for (const identifier of [
-      'client@kelvora.test',
-      '0772345678',
-      'Client@Kelvora.test',
-      '0772345678',
-      'client@kelvora.test',
-    ]) {
-      expect(
-        await backend.api('POST', '/auth/login', { body: { identifier, password: 'Kelvora#2025' } }),
-      ).toEqual({
-        status: 401,
-        body: { message: 'Incorrect email, phone number or password.', errors: [] },
-      });
-    }
-    const statusFor = async (identifier: string): Promise<number> =>
-      (await backend.api('POST', '/auth/login', { body: { identifier, password: 'Kelvora#2026' } })).status;
-    expect(await statusFor('CLIENT@kelvora.test')).toBe(429);
-    expect(await statusFor(' 0772345678 ')).toBe(429);
-    expect(await statusFor('0771234567')).toBe(200);
+  describe('failed sign-ins', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const attempt = async (identifier: string, password: string, from = '127.0.0.1') =>
+      backend.apiFrom(from, 'POST', '/auth/login', { identifier, password });
 
-    await backend.call('POST', '/__test__/reset');
-    expect(await statusFor('0772345678')).toBe(200);
+    it('make the account wait longer after each failure past the fourth, by e-mail and phone', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      // The client's e-mail address and phone number share one run of failures.
+      for (const identifier of [
+        'client@kelvora.test',
+        '0772345678',
+        'Client@Kelvora.test',
+        '0772345678',
+        'client@kelvora.test',
+      ]) {
+        expect(await attempt(identifier, 'Kelvora#2025')).toEqual({
+          status: 401,
+          body: { message: 'Incorrect email, phone number or password.', errors: [] },
+        });
+      }
+      expect(await attempt(' 0772345678 ', 'Kelvora#2026')).toEqual({
+        status: 429,
+        body: { message: 'Too many sign-in attempts. Try again in 30 seconds.', errors: [] },
+      });
+      expect((await attempt('0771234567', 'Kelvora#2026')).status).toBe(200);
+
+      vi.advanceTimersByTime(30_000);
+      expect((await attempt('client@kelvora.test', 'Kelvora#2025')).status).toBe(401);
+      expect(memberAt((await attempt('client@kelvora.test', 'Kelvora#2026')).body, 'message')).toBe(
+        'Too many sign-in attempts. Try again in 1 minute.',
+      );
+      vi.advanceTimersByTime(59_000);
+      expect((await attempt('client@kelvora.test', 'Kelvora#2026')).status).toBe(429);
+      vi.advanceTimersByTime(1_000);
+      expect((await attempt('client@kelvora.test', 'Kelvora#2026')).status).toBe(200);
+      // A correct password ends the run: the next failure waits for nothing.
+      expect((await attempt('client@kelvora.test', 'Kelvora#2025')).status).toBe(401);
+      expect((await attempt('client@kelvora.test', 'Kelvora#2026')).status).toBe(200);
+    });
+
+    it('wait at most 15 minutes however many failures come', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      for (let failure = 0; failure < 12; failure += 1) {
+        expect((await attempt('company@kelvora.test', 'Kelvora#2025')).status).toBe(401);
+        vi.advanceTimersByTime(15 * 60_000);
+      }
+      expect((await attempt('company@kelvora.test', 'Kelvora#2026')).status).toBe(200);
+    });
+
+    it('from one client address are capped over all accounts', async () => {
+      for (let n = 0; n < 30; n += 1) {
+        const answer = await attempt(`guess${n % 10}@example.com`, 'Kelvora#2025', '127.0.0.2');
+        expect(answer.status).toBe(401);
+      }
+      const blocked = await attempt('freelancer@kelvora.test', 'Kelvora#2026', '127.0.0.2');
+      expect(blocked.status).toBe(429);
+      expect(memberAt(blocked.body, 'message')).toBe('Too many sign-in attempts. Try again in 15 minutes.');
+      expect((await attempt('freelancer@kelvora.test', 'Kelvora#2026')).status).toBe(200);
+    });
   });
 
   it('limits guesses at identifiers without an account the same way', async () => {

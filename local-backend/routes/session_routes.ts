@@ -11,6 +11,12 @@ import type { BackendState } from '../backend_state';
 import { dataAnswer, errorAnswer, validationAnswer } from '../http/api_reply';
 import { BodyFields, nonBlank } from '../http/body_fields';
 
+function waitText(seconds: number): string {
+  if (seconds < 60) return seconds === 1 ? '1 second' : `${seconds} seconds`;
+  const minutes = Math.ceil(seconds / 60);
+  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+}
+
 /** Sign-in, token renewal, the signed-in user and sign-out. */
 export function registerSessionRoutes(api: FastifyInstance, state: BackendState): void {
   api.post('/auth/login', async (request, reply) => {
@@ -28,14 +34,17 @@ export function registerSessionRoutes(api: FastifyInstance, state: BackendState)
 
     const user = world.users.byIdentifier(identifier);
     const attemptsKey = signInAttemptsKey(user, identifier);
-    if (world.signInAttempts.isBlocked(attemptsKey)) {
-      return errorAnswer(reply, 429, 'Too many sign-in attempts. Please wait a few minutes and try again.');
+    const waitMs = world.signInAttempts.waitMs(attemptsKey, request.ip);
+    if (waitMs > 0) {
+      const seconds = Math.ceil(waitMs / 1000);
+      void reply.header('retry-after', String(seconds));
+      return errorAnswer(reply, 429, `Too many sign-in attempts. Try again in ${waitText(seconds)}.`);
     }
     const passwordMatches = user
       ? await verifyPassword(password, user.passwordHash)
       : await verifyPasswordOfNoAccount(password);
     if (!user || !passwordMatches) {
-      world.signInAttempts.record(attemptsKey);
+      world.signInAttempts.recordFailure(attemptsKey, request.ip);
       return errorAnswer(reply, 401, 'Incorrect email, phone number or password.');
     }
     world.signInAttempts.clear(attemptsKey);

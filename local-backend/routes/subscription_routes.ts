@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { signedInUser, signInRequiredMessage } from '../auth/signed_in_user';
 import type { BackendState } from '../backend_state';
-import { isAudience, planById, planCatalog, planJson } from '../billing/plan_catalog';
+import { isAudience, planById, planCatalog, planJson, type PlanRecord } from '../billing/plan_catalog';
 import { dataAnswer, errorAnswer, validationAnswer } from '../http/api_reply';
 import { BodyFields } from '../http/body_fields';
 
@@ -12,16 +12,23 @@ export function registerSubscriptionRoutes(api: FastifyInstance, state: BackendS
     if (audience !== undefined && (typeof audience !== 'string' || !isAudience(audience))) {
       return errorAnswer(reply, 400, 'The audience must be "freelancer" or "company".');
     }
+    const user = signedInUser(state.world, request);
     const plans = planCatalog.filter((plan) => audience === undefined || plan.audience === audience);
-    return dataAnswer(reply, 200, plans.map(planJson));
+    // A trial already taken is not offered again to the same account.
+    const trialDays = (plan: PlanRecord): number =>
+      user ? state.world.billing.trialDaysFor(user.id, plan) : plan.trialDays;
+    return dataAnswer(
+      reply,
+      200,
+      plans.map((plan) => planJson(plan, trialDays(plan))),
+    );
   });
 
   api.get('/subscriptions/me', (request, reply) => {
     const user = signedInUser(state.world, request);
     if (!user) return errorAnswer(reply, 401, signInRequiredMessage);
     const subscription = state.world.billing.subscriptionOf(user.id);
-    const plan =
-      subscription && subscription.status !== 'cancelled' ? planById(subscription.planId) : undefined;
+    const plan = subscription ? planById(subscription.planId) : undefined;
     // A cancelled subscription ends at once here: the user is back on the free plan.
     if (!subscription || !plan) return dataAnswer(reply, 200, null);
     return dataAnswer(reply, 200, {

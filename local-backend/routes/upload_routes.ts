@@ -43,7 +43,7 @@ export const maxDocumentBytes = 10 * 1024 * 1024;
 /** Room for the form around the largest file; a bigger body is refused with 413 before it is read. */
 export const uploadBodyLimit = maxDocumentBytes + 64 * 1024;
 
-const imageFolders = ['avatars', 'general', 'portfolio'];
+export const imageFolders: readonly string[] = ['avatars', 'general', 'portfolio'];
 
 interface UploadRule {
   readonly kinds: readonly FileKind[];

@@ -1,13 +1,10 @@
-import type { JobRecord } from '../marketplace/marketplace_records';
+import type { JobRecord, ProfileRecord } from '../marketplace/marketplace_records';
 import type { ReviewPerson, ReviewRecord } from '../provider_page/provider_page_records';
 
 const dayMs = 86_400_000;
 
-const providers: readonly ReviewPerson[] = [
-  { id: 'user-freelancer', fullName: 'Tinashe Mukwena', profilePhoto: null },
-  { id: 'user-provider-2', fullName: 'Blessing Ncube', profilePhoto: null },
-  { id: 'user-provider-3', fullName: 'Farai Chikomo', profilePhoto: null },
-];
+// The providers who write them: the seeded freelancer and the next two profiles.
+const reviewingProviders = 3;
 
 const written: readonly (readonly [number, string | null, readonly string[]])[] = [
   [5, 'Clear brief, paid on the day the work was done.', ['Professional', 'Fair pricing']],
@@ -18,7 +15,16 @@ const written: readonly (readonly [number, string | null, readonly string[]])[] 
 ];
 
 /** Reviews that providers left for the seeded clients, about finished jobs those clients posted. */
-export function clientReviewsSeed(jobs: readonly JobRecord[], now: number = Date.now()): ReviewRecord[] {
+export function clientReviewsSeed(
+  jobs: readonly JobRecord[],
+  profiles: readonly ProfileRecord[],
+  now: number = Date.now(),
+): ReviewRecord[] {
+  const providers: ReviewPerson[] = profiles.slice(0, reviewingProviders).map((p) => ({
+    id: p.user.id,
+    fullName: p.user.fullName,
+    profilePhoto: p.user.profilePhoto,
+  }));
   const clients: readonly (readonly [string, number])[] = [
     ['user-company', 5],
     ['user-client', 2],
@@ -31,14 +37,12 @@ export function clientReviewsSeed(jobs: readonly JobRecord[], now: number = Date
     return Array.from({ length: count }, (_, k): ReviewRecord => {
       const [rating, comment, tags] = written[k % written.length] ?? [5, null, []];
       const job = posted[k % Math.max(1, posted.length)];
-      const client = job?.postedBy;
+      const client = jobs.find((j) => j.postedBy.id === clientId)?.postedBy;
+      const reviewer = providers[k % providers.length];
+      if (!reviewer) throw new Error('no provider to write a seeded review');
       return {
         id: `rv-client-${clientId.replace(/^user-/, '')}-${k + 1}`,
-        reviewer: providers[k % providers.length] ?? {
-          id: 'user-freelancer',
-          fullName: '',
-          profilePhoto: null,
-        },
+        reviewer,
         reviewee: {
           id: clientId,
           fullName: client?.fullName ?? '',

@@ -165,8 +165,11 @@ function buildProfiles(random: () => number): {
       index += 1;
       const own = index === 1 && freelancerUser !== undefined;
       const first = pick(firstNames, (index * 5) % firstNames.length);
-      const last = pick(surnames, (index * 7) % surnames.length);
+      // Each round of first names takes other surnames, so that no two providers share a name.
+      const round = Math.floor(index / firstNames.length);
+      const last = pick(surnames, (index * 7 + round) % surnames.length);
       const fullName = own ? (freelancerUser.fullName ?? 'Tinashe Mukwena') : `${first} ${last}`;
+      const calledBy = fullName.split(' ')[0] ?? first;
       const cityId =
         own && freelancerUser.locationId !== null
           ? freelancerUser.locationId
@@ -200,7 +203,7 @@ function buildProfiles(random: () => number): {
         businessName:
           index % 3 === 0 ? `${last} ${category.name.split(' ')[0]} ${businessSuffixes[index % 6]}` : null,
         headline: index % 8 === 5 ? null : headlineFor(category, years),
-        bio: `${first} serves ${location.name} and nearby areas. ${category.description}`,
+        bio: `${calledBy} serves ${location.name} and nearby areas. ${category.description}`,
         cvUrl: own || index % 5 === 0 ? `/files/cv/${id}.pdf` : null,
         category,
         location,

@@ -18,6 +18,8 @@ export interface RawRequest {
   contentType?: string;
   /** The loopback address the call comes from ("127.0.0.2"); the client address the backend sees. */
   from?: string;
+  /** Sent as the bearer token. */
+  token?: string;
 }
 
 /** The member at the path, or undefined when any step is missing. */
@@ -34,6 +36,12 @@ export function textAt(value: unknown, ...path: string[]): string {
   const text = memberAt(value, ...path);
   if (typeof text !== 'string') throw new Error(`no text at ${path.join('.')}`);
   return text;
+}
+
+/** The message of the first field error of a refusal, or undefined. */
+export function firstFieldMessage(body: unknown): unknown {
+  const errors = memberAt(body, 'errors');
+  return Array.isArray(errors) ? memberAt(errors[0], 'message') : undefined;
 }
 
 /** A started backend on a free port and a JSON client for it. */
@@ -54,6 +62,7 @@ export class BackendHarness {
     const headers: Record<string, string> = {};
     if (options.contentType !== undefined) headers['content-type'] = options.contentType;
     if (options.body !== undefined) headers['content-length'] = String(Buffer.byteLength(options.body));
+    if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
     return new Promise((resolve, reject) => {
       const call = request(
         `${this.url}${path}`,
@@ -120,6 +129,20 @@ export class BackendHarness {
       accessToken: textAt(answer.body, 'data', 'tokens', 'accessToken'),
       refreshToken: textAt(answer.body, 'data', 'tokens', 'refreshToken'),
     };
+  }
+
+  /** Uploads a one-pixel PNG into an image folder; the path the backend gave for it. */
+  async uploadPng(token: string, folder: string): Promise<string> {
+    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    const form = new FormData();
+    form.append('folder', folder);
+    form.append('file', new Blob([png]), 'photo.png');
+    const response = await fetch(`${this.url}/api/v1/uploads`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    return textAt(await response.json(), 'data', 'url');
   }
 
   async lastCode(email: string): Promise<string> {

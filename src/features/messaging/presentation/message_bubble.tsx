@@ -5,7 +5,7 @@ import RefreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?react';
 import ScheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg?react';
 import BrokenImageIcon from '@material-symbols/svg-400/rounded/broken_image.svg?react';
 import { memo, useState, type ReactNode } from 'react';
-import { AppConfig } from '../../../core/config/app_config';
+import { attachmentPhotoUrl } from './attachment_photo_url';
 import { useTextScale } from '../../../core/platform/text_scale';
 import { AppScale } from '../../../core/theme/app_scale';
 import { Spinner } from '../../../core/widgets/feedback/spinner';
@@ -131,7 +131,7 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
       </MessageRow>
     );
   }
-  const photoUrl = message.hasAttachment ? AppConfig.resolveFileUrl(message.attachmentUrl) : undefined;
+  const photoUrl = message.hasAttachment ? attachmentPhotoUrl(message.attachmentUrl) : undefined;
   const showBody = !(message.hasAttachment && message.body === photoOnlyBody);
   return (
     <MessageRow {...props}>

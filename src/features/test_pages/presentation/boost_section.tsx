@@ -22,7 +22,7 @@ export function BoostSection() {
         onPressed={() => {
           void showBoostSheet({
             targetType: 'profile',
-            targetId: 'profile-user-freelancer',
+            targetId: 'fp-tinashe-mukwena',
             title: 'Tinashe Mukwena',
           });
         }}
