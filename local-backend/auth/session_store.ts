@@ -2,6 +2,9 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 const accessTokenLifetimeMs = 15 * 60_000;
 const refreshTokenLifetimeMs = 30 * 24 * 60 * 60_000;
+// A renewal whose answer was lost comes back with the same token at once: that is the app's own
+// retry, not a copy, as long as the token that replaced it was never used.
+const lostAnswerGraceMs = 30_000;
 
 export interface TokenPair {
   accessToken: string;
@@ -19,6 +22,13 @@ interface RefreshGrant {
   expiresAt: number;
 }
 
+interface SpentRefreshToken {
+  sessionId: string;
+  spentAt: number;
+  /** The refresh token issued in its place. */
+  successor: string;
+}
+
 function opaqueToken(): string {
   return randomBytes(32).toString('base64url');
 }
@@ -32,8 +42,8 @@ export class SessionStore {
   private readonly sessions = new Map<string, { userId: string }>();
   private readonly accessGrants = new Map<string, AccessGrant>();
   private readonly refreshGrants = new Map<string, RefreshGrant>();
-  /** Refresh tokens already exchanged, by the session they belonged to. */
-  private readonly spentRefreshTokens = new Map<string, string>();
+  /** Refresh tokens already exchanged. */
+  private readonly spentRefreshTokens = new Map<string, SpentRefreshToken>();
 
   open(userId: string): TokenPair {
     const sessionId = randomUUID();
@@ -50,21 +60,30 @@ export class SessionStore {
 
   /**
    * New tokens for a valid refresh token, which is used up; null when it is unknown, revoked or
-   * expired. A spent one ends its session.
+   * expired. A spent one ends its session, unless it comes back right after its exchange while its
+   * successor is still unused.
    */
   renew(refreshToken: string): TokenPair | null {
-    const spentBy = this.spentRefreshTokens.get(refreshToken);
-    if (spentBy !== undefined) {
-      this.sessions.delete(spentBy);
+    const spent = this.spentRefreshTokens.get(refreshToken);
+    if (spent !== undefined) {
+      const retried =
+        Date.now() - spent.spentAt <= lostAnswerGraceMs && this.refreshGrants.has(spent.successor);
+      if (retried) return this.renew(spent.successor);
+      this.sessions.delete(spent.sessionId);
       return null;
     }
     const grant = this.refreshGrants.get(refreshToken);
     if (!grant) return null;
     this.refreshGrants.delete(refreshToken);
-    this.spentRefreshTokens.set(refreshToken, grant.sessionId);
     const session = this.sessions.get(grant.sessionId);
     if (!session || grant.expiresAt <= Date.now()) return null;
-    return this.issue(grant.sessionId, session.userId);
+    const pair = this.issue(grant.sessionId, session.userId);
+    this.spentRefreshTokens.set(refreshToken, {
+      sessionId: grant.sessionId,
+      spentAt: Date.now(),
+      successor: pair.refreshToken,
+    });
+    return pair;
   }
 
   /** Ends the sessions that either token belongs to. */

@@ -57,6 +57,11 @@ describe('sign-in sessions', () => {
     expect([accessToken, refreshToken]).not.toContain(first.refreshToken);
     expect((await backend.api('GET', '/auth/me', { token: accessToken })).status).toBe(200);
 
+    // The app renews again with what it was given; the first token comes back later: a copy.
+    const next = await backend.api('POST', '/auth/refresh-token', { body: { refreshToken } });
+    expect(next.status).toBe(200);
+    const nextAccess = textAt(next.body, 'data', 'accessToken');
+    const nextRefresh = textAt(next.body, 'data', 'refreshToken');
     const reused = await backend.api('POST', '/auth/refresh-token', {
       body: { refreshToken: first.refreshToken },
     });
@@ -65,13 +70,47 @@ describe('sign-in sessions', () => {
       body: { message: 'Your session has expired. Please sign in again.', errors: [] },
     });
     // The copy and the renewed tokens it stands beside are both refused; the user's other session lasts.
-    expect((await backend.api('POST', '/auth/refresh-token', { body: { refreshToken } })).status).toBe(401);
-    expect((await backend.api('GET', '/auth/me', { token: accessToken })).status).toBe(401);
+    expect(
+      (await backend.api('POST', '/auth/refresh-token', { body: { refreshToken: nextRefresh } })).status,
+    ).toBe(401);
+    expect((await backend.api('GET', '/auth/me', { token: nextAccess })).status).toBe(401);
     expect((await backend.api('GET', '/auth/me', { token: elsewhere.accessToken })).status).toBe(200);
     const renewedElsewhere = await backend.api('POST', '/auth/refresh-token', {
       body: { refreshToken: elsewhere.refreshToken },
     });
     expect(renewedElsewhere.status).toBe(200);
+  });
+
+  it('takes a refresh token again right after its renewal whose answer was lost, and not later', async () => {
+    const tokens = await backend.signIn('client@kelvora.test');
+    const lost = await backend.api('POST', '/auth/refresh-token', {
+      body: { refreshToken: tokens.refreshToken },
+    });
+    expect(lost.status).toBe(200);
+    const retried = await backend.api('POST', '/auth/refresh-token', {
+      body: { refreshToken: tokens.refreshToken },
+    });
+    expect(retried.status).toBe(200);
+    const access = textAt(retried.body, 'data', 'accessToken');
+    expect((await backend.api('GET', '/auth/me', { token: access })).status).toBe(200);
+
+    // Another renewal whose answer is lost, and its token comes back a minute later: a copy.
+    const retriedRefresh = textAt(retried.body, 'data', 'refreshToken');
+    const lostAgain = await backend.api('POST', '/auth/refresh-token', {
+      body: { refreshToken: retriedRefresh },
+    });
+    expect(lostAgain.status).toBe(200);
+    vi.useFakeTimers({ now: Date.now() + 60_000, toFake: ['Date'] });
+    try {
+      const late = await backend.api('POST', '/auth/refresh-token', {
+        body: { refreshToken: retriedRefresh },
+      });
+      expect(late.status).toBe(401);
+      const lostAccess = textAt(lostAgain.body, 'data', 'accessToken');
+      expect((await backend.api('GET', '/auth/me', { token: lostAccess })).status).toBe(401);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refuses renewal after the refresh tokens are revoked, while access tokens last', async () => {
