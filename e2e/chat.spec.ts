@@ -307,8 +307,8 @@ test.describe('the newest message sits just above the quick replies', () => {
     const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
     await openChat(client, 'conv-client-freelancer-job');
     await expect(messageList(client).getByRole('listitem')).toHaveCount(3);
-    await expect.poll(() => gapAboveReplies(client, 'USD 180')).toBeGreaterThanOrEqual(0);
-    expect(await gapAboveReplies(client, 'USD 180')).toBeLessThanOrEqual(24);
+    await expect.poll(() => gapAboveReplies(client, 'USD 75')).toBeGreaterThanOrEqual(0);
+    expect(await gapAboveReplies(client, 'USD 75')).toBeLessThanOrEqual(24);
     await type(client, 'Thursday works, thank you.');
     await expect(delivery(client, 'Thursday works', 'Sent')).toBeVisible();
     expect(await gapAboveReplies(client, 'Thursday works')).toBeGreaterThanOrEqual(0);
