@@ -65,15 +65,20 @@ export async function entryStylesKiB(distDir) {
   return { css: css / 1024, fonts: fonts / 1024 };
 }
 
+/** How long after the first paint long tasks are counted, whatever the start waits for. */
+export const LONG_TASK_WINDOW_MS = 5000;
+
 /**
- * Watches the page from its first script on: the long tasks, and the moment the screen is
- * interactive: an element matching `selector` (on `path`, when given) is visible with opacity 1
- * up its ancestors, not inert, the fonts are loaded, and then the main thread stays quiet for
- * 50 ms. All times are in ms since navigation start.
+ * Watches the page from its first script on: the long tasks, the moment each of `marks` (name to
+ * selector) is first drawn, and the moment the screen is interactive: an element matching
+ * `selector` (on `path`, when given) is visible with opacity 1 up its ancestors, not inert, the
+ * fonts are loaded, and then the main thread stays quiet for 50 ms. All times are in ms since
+ * navigation start.
  */
-function watchStart({ selector, path }) {
+function watchStart({ selector, path, marks }) {
   const longTasks = [];
   window.__benchLongTasks = longTasks;
+  window.__benchMarks = {};
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       longTasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
@@ -86,13 +91,15 @@ function watchStart({ selector, path }) {
     }
     return true;
   };
-  const ready = () => {
-    if (path && location.pathname !== path) return false;
-    if (document.fonts.status !== 'loaded') return false;
-    return [...document.querySelectorAll(selector)].some(
+  const shown = (wanted) =>
+    [...document.querySelectorAll(wanted)].some(
       (element) =>
         element.getClientRects().length > 0 && element.closest('[inert]') === null && opaque(element),
     );
+  const ready = () => {
+    if (path && location.pathname !== path) return false;
+    if (document.fonts.status !== 'loaded') return false;
+    return shown(selector);
   };
   const quietMs = 50;
   const waitQuiet = (since) => {
@@ -103,33 +110,47 @@ function watchStart({ selector, path }) {
     }
     setTimeout(() => waitQuiet(last), 10);
   };
+  const pending = new Map(Object.entries(marks ?? {}));
   const check = () => {
-    if (!ready()) {
-      requestAnimationFrame(check);
-      return;
+    for (const [name, wanted] of pending) {
+      if (!shown(wanted)) continue;
+      pending.delete(name);
+      // Drawn once the frame that shows it has painted.
+      setTimeout(() => (window.__benchMarks[name] = performance.now()));
     }
-    // A task queued from the frame that showed it runs once that frame has painted.
-    setTimeout(() => waitQuiet(performance.now()));
+    if (window.__benchReadySeen === undefined && ready()) {
+      window.__benchReadySeen = true;
+      // A task queued from the frame that showed it runs once that frame has painted.
+      setTimeout(() => waitQuiet(performance.now()));
+    }
+    if (window.__benchReadySeen === undefined || pending.size > 0) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+/** The long tasks (durations) that end inside [from, to). */
+function tasksBetween(tasks, from, to) {
+  return tasks.filter((task) => task.end > from && task.start < to).map((task) => task.end - task.start);
 }
 
 /**
  * One cold start in a fresh context (empty cache; `storageState` gives it a stored session) with
  * the CPU slowed down: the first paint and the first contentful paint, the interactive time when a
- * selector is given, and the long tasks after the first paint. Times are in ms since navigation start.
+ * selector is given, the time each of `marks` was drawn, and the long tasks over the fixed window
+ * after the first paint (and those of them after the interactive time). Times are in ms since
+ * navigation start.
  */
 export async function coldStart(
   browser,
   url,
-  { readySelector, readyPath, storageState, timeoutMs = 30_000 } = {},
+  { readySelector, readyPath, marks = {}, storageState, timeoutMs = 30_000 } = {},
 ) {
   const context = await browser.newContext({ ...PHONE, storageState });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(watchStart, { selector: readySelector, path: readyPath });
+    await page.addInitScript(watchStart, { selector: readySelector, path: readyPath, marks });
     await page.goto(url, { waitUntil: 'load', timeout: timeoutMs });
     // Chromium leaves content that fades in from opacity 0 out of its first contentful paint, so
     // the splash's entrance would not count: the first paint is the first frame drawn at all, and
@@ -159,17 +180,26 @@ export async function coldStart(
       });
       // Nothing is on screen before the first contentful paint, whatever the frame timing says.
       ready = Math.max(await handle.jsonValue(), firstContentfulPaint);
-    } else {
-      await page.waitForTimeout(300);
     }
-    const longTasks = await page.evaluate(() => window.__benchLongTasks);
-    const after = longTasks.filter((task) => task.end > firstPaint).map((task) => task.end - task.start);
+    const windowEnd = firstPaint + LONG_TASK_WINDOW_MS;
+    const names = Object.keys(marks);
+    await page.waitForFunction(
+      ([end, wanted]) => performance.now() > end + 100 && wanted.every((name) => name in window.__benchMarks),
+      [windowEnd, names],
+      { timeout: timeoutMs, polling: 100 },
+    );
+    const [longTasks, drawn] = await page.evaluate(() => [window.__benchLongTasks, window.__benchMarks]);
+    const inWindow = tasksBetween(longTasks, firstPaint, windowEnd);
+    const afterReady = ready === undefined ? [] : tasksBetween(longTasks, ready, windowEnd);
     return {
       firstPaint,
       firstContentfulPaint,
       ready,
-      longestAfterPaint: Math.max(0, ...after),
-      longTasksAfterPaint: after.length,
+      marks: drawn,
+      longTasks: inWindow.length,
+      longestTask: Math.max(0, ...inWindow),
+      longTasksAfterReady: afterReady.length,
+      longestAfterReady: Math.max(0, ...afterReady),
     };
   } finally {
     await context.close();

@@ -71,5 +71,5 @@ export async function realtimeBadge(browser, appUrl, backendOrigin, { sends = 20
 }
 
 export function realtimeLine(times) {
-  return `realtime message to the other user's badge: median ${Math.round(median(times))} ms, max ${Math.round(Math.max(...times))} ms (${times.length} sends on loopback, 412x915, no CPU slowdown)`;
+  return `realtime message to the other user's badge: median ${Math.round(median(times))} ms (${Math.round(Math.min(...times))}-${Math.round(Math.max(...times))} ms) (${times.length} sends on loopback, 412x915, no CPU slowdown)`;
 }

@@ -14,21 +14,26 @@ import {
   CPU_SLOWDOWN,
   entryGzipKiB,
   entryStylesKiB,
+  LONG_TASK_WINDOW_MS,
   longListScroll,
   median,
   percentile,
   spread,
 } from './measure.mjs';
+import { LIGHTHOUSE_VERSION, lighthouseRuns } from './lighthouse.mjs';
 import { realtimeBadge, realtimeLine } from './realtime.mjs';
-import { searchTyping, signedInStart } from './search_home.mjs';
+import { searchTyping } from './search_home.mjs';
 
 const RUNS = 7;
+const LIGHTHOUSE_RUNS = 3;
 // The primary control of the first signed-out screen (onboarding's "Next", sign-in's "Sign in").
 // BENCH_SIGNED_OUT_SELECTOR overrides it.
 const SIGNED_OUT_READY = process.env.BENCH_SIGNED_OUT_SELECTOR ?? 'button[type="submit"], button';
-// The shell's first content after a signed-in start. BENCH_SIGNED_IN_SELECTOR overrides it.
-const SIGNED_IN_READY = process.env.BENCH_SIGNED_IN_SELECTOR ?? 'h1';
+// The shell's tab bar after a signed-in start. BENCH_SIGNED_IN_SELECTOR overrides it.
+const SIGNED_IN_READY = process.env.BENCH_SIGNED_IN_SELECTOR ?? '[role="tab"]';
 const SIGNED_IN_PATH = '/home';
+// The greeting: the Home tab's first content of its own.
+const HOME_GREETING = '#shell-panel-0 h1';
 const SEEDED_EMAIL = 'client@kelvora.test';
 const SEEDED_PASSWORD = 'Kelvora#2026';
 
@@ -36,6 +41,16 @@ const APP_DIST = join(ROOT, 'dist');
 const FLOOR_DIST = join(ROOT, 'dist-floor');
 // The long list is measured on the test page, in a build of its own.
 const TEST_PAGES_DIST = await mkdtemp(join(tmpdir(), 'kelvora-bench-test-pages-'));
+
+/** A port from the environment variable `name`, else 0 (any free one). */
+function portFrom(name) {
+  const value = process.env[name];
+  if (value === undefined || value === '') return 0;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535)
+    throw new Error(`${name} (${value}) is not a port`);
+  return port;
+}
 
 const kib = (value) => `${value.toFixed(1)} KiB`;
 const ms = (value) => `${Math.round(value)} ms`;
@@ -53,13 +68,13 @@ async function build(backendOrigin) {
   }
 }
 
-async function serve(outDir) {
+async function serve(outDir, port) {
   const server = await preview({
     configFile: false,
     root: ROOT,
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
+    preview: { host: '127.0.0.1', port, strictPort: port !== 0 },
   });
   const address = server.httpServer.address();
   if (typeof address !== 'object' || address === null) throw new Error('preview server has no port');
@@ -68,6 +83,7 @@ async function serve(outDir) {
 }
 
 const figure = ({ median: mid, min, max }) => `${ms(mid)} (${ms(min)}-${ms(max)})`;
+const count = ({ median: mid, min, max }) => `${mid} (${min}-${max})`;
 
 /** A stored session of the seeded client, signed in through the sign-in screen once. */
 async function signedInState(browser, appUrl) {
@@ -94,6 +110,7 @@ async function coldStarts(browser, appUrl, floorUrl) {
   const signedIn = {
     readySelector: SIGNED_IN_READY,
     readyPath: SIGNED_IN_PATH,
+    marks: { greeting: HOME_GREETING },
     storageState: await signedInState(browser, appUrl),
   };
   // A discarded start of each warms the browser process and the servers.
@@ -137,7 +154,7 @@ function openSignedIn(appUrl, route) {
 }
 
 await ensureDependencies();
-const backendPort = await freePort();
+const backendPort = portFrom('BENCH_BACKEND_PORT') || (await freePort());
 const backendOrigin = `http://127.0.0.1:${backendPort}`;
 await build(backendOrigin);
 
@@ -145,9 +162,9 @@ const servers = [];
 let backend;
 let browser;
 try {
-  const app = await serve(APP_DIST);
+  const app = await serve(APP_DIST, portFrom('BENCH_APP_PORT'));
   servers.push(app);
-  const floor = await serve(FLOOR_DIST);
+  const floor = await serve(FLOOR_DIST, portFrom('BENCH_FLOOR_PORT'));
   servers.push(floor);
   // The app calls the backend across origins, as it does from a device.
   backend = spawnBackend(backendPort, {
@@ -176,37 +193,51 @@ try {
     `cold start to first paint: app ${figure(appPaint)} | floor ${figure(floorPaint)} | ${ratio(appPaint.median, floorPaint.median)}`,
   );
   console.log(
-    `cold start to first contentful paint (the splash's fade-in does not count): app ${figure(appContentful)} | floor ${figure(floorContentful)}`,
+    `cold start to first contentful paint (the splash's fade-in does not count): app ${figure(appContentful)} | floor ${figure(floorContentful)} | ${ratio(appContentful.median, floorContentful.median)}`,
   );
   console.log(
     `cold start to signed-out screen interactive: app ${figure(signedOut)} | ${ratio(signedOut.median, floorPaint.median)} (waits for ${SIGNED_OUT_READY})`,
   );
+  const greeting = spread(starts.appSignedIn.map((start) => start.marks.greeting));
   console.log(
-    `signed-in start (stored session) to the shell's first content: app ${figure(signedIn)} | ${ratio(signedIn.median, floorPaint.median)} (waits for ${SIGNED_IN_READY} on ${SIGNED_IN_PATH})`,
+    `signed-in start (stored session) to the shell's tab bar interactive: app ${figure(signedIn)} | ${ratio(signedIn.median, floorPaint.median)} (waits for ${SIGNED_IN_READY} on ${SIGNED_IN_PATH})`,
+  );
+  console.log(
+    `signed-in start (stored session) to Home's greeting drawn: app ${figure(greeting)} | ${ratio(greeting.median, floorPaint.median)} (waits for ${HOME_GREETING})`,
   );
   for (const [name, runs] of [
     ['signed out', starts.app],
     ['signed in', starts.appSignedIn],
     ['floor', starts.floor],
   ]) {
-    const longest = Math.max(...runs.map((start) => start.longestAfterPaint));
-    const count = median(runs.map((start) => start.longTasksAfterPaint));
-    console.log(`long tasks after first paint (${name}): median count ${count}, longest ${ms(longest)}`);
+    const inWindow = `count ${count(spread(runs.map((start) => start.longTasks)))}, longest ${figure(spread(runs.map((start) => start.longestTask)))}`;
+    const afterReady =
+      name === 'floor'
+        ? ''
+        : `; after interactive: count ${count(spread(runs.map((start) => start.longTasksAfterReady)))}, longest ${figure(spread(runs.map((start) => start.longestAfterReady)))}`;
+    console.log(
+      `long tasks in the ${LONG_TASK_WINDOW_MS / 1000} s after first paint (${name}): ${inWindow}${afterReady}`,
+    );
   }
 
-  const homeStart = await signedInStart(browser, app.url, { runs: RUNS });
+  const audits = async (url) => {
+    const runs = await lighthouseRuns(url, LIGHTHOUSE_RUNS);
+    const score = count(spread(runs.map((run) => run.score)));
+    const lcp = spread(runs.map((run) => run.lcp / 1000));
+    return `score ${score}, LCP ${lcp.median.toFixed(2)} s (${lcp.min.toFixed(2)}-${lcp.max.toFixed(2)} s)`;
+  };
   console.log(
-    `signed-in start to the Home tab's first content: app ${ms(homeStart)} | floor first paint ${ms(floorPaint.median)} | ${ratio(homeStart, floorPaint.median)} (${conditions}; user cached, waits for the greeting)`,
+    `Lighthouse ${LIGHTHOUSE_VERSION} mobile, signed-out start (median (min-max) of ${LIGHTHOUSE_RUNS}): app ${await audits(app.url)} | floor ${await audits(floor.url)}`,
   );
   const typing = await searchTyping(browser, app.url);
   console.log(
     `search field typing (${typing.characters} characters): long tasks ${typing.longTasks.length}, longest ${typing.longTasks.length === 0 ? 'none' : ms(Math.max(...typing.longTasks))} (${CPU_SLOWDOWN}x CPU slowdown, 412x915, one key every 60 ms)`,
   );
 
-  const testPages = await serve(TEST_PAGES_DIST);
+  const testPages = await serve(TEST_PAGES_DIST, portFrom('BENCH_TEST_PAGES_PORT'));
   servers.push(testPages);
   const scrollLine = (scroll) =>
-    `p95 frame ${percentile(scroll.frames, 0.95).toFixed(1)} ms, median ${median(scroll.frames).toFixed(1)} ms, dropped (>33 ms) ${scroll.dropped}, long tasks ${scroll.longTasks} (${scroll.frames.length} frames)`;
+    `p95 frame ${percentile(scroll.frames, 0.95).toFixed(1)} ms, median ${median(scroll.frames).toFixed(1)} ms (${Math.min(...scroll.frames).toFixed(1)}-${Math.max(...scroll.frames).toFixed(1)} ms), dropped (>33 ms) ${scroll.dropped}, long tasks ${scroll.longTasks} (${scroll.frames.length} frames)`;
   const scroll = await longListScroll(browser, `${testPages.origin}${SHARED_ELEMENTS_PATH}?delay=0`);
   const floorScroll = await longListScroll(browser, `${floor.origin}/list.html`);
   console.log(`long list scroll (1,000 items, ${CPU_SLOWDOWN}x CPU slowdown, 412x915):`);

@@ -38,6 +38,28 @@ test('a first start opens on /splash and moves on to onboarding', async ({ page,
   expect(errors).toEqual([]);
 });
 
+test('a signed-out start fetches its page and the screens likely next from it, not the shell', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('kelvora.onboardingSeen', 'true');
+  });
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+  // The likely next screens load once the sign-in screen has settled; then nothing more comes.
+  await expect.poll(() => requested.some((path) => /\/register_screen-[^/]*\.js$/.test(path))).toBe(true);
+  await page.waitForLoadState('networkidle');
+  const settled = requested.length;
+  await page.waitForTimeout(1000);
+  expect(requested).toHaveLength(settled);
+  expect(requested.filter((path) => /\/(load_main_shell|main_shell|home_tab)-[^/]*\.js$/.test(path))).toEqual(
+    [],
+  );
+  expect(settled).toBeLessThan(100);
+});
+
 test.describe('the stored theme mode', () => {
   test('dark is applied over a light system setting', async ({ page, shot }) => {
     await page.emulateMedia({ colorScheme: 'light' });

@@ -82,7 +82,7 @@ const standIns: Readonly<Record<string, AppRoute['screen']>> = {
 };
 const tableRoutes: readonly AppRoute[] = appRoutes.map((route) => {
   const screen = standIns[route.path];
-  return screen === undefined ? route : { path: route.path, screen };
+  return screen === undefined ? route : { path: route.path, screen, next: route.next ?? [] };
 });
 
 function routesWith(path: string, screen: () => ReactNode): readonly AppRoute[] {
@@ -478,5 +478,58 @@ describe('route arguments', () => {
     await start({ at: '/home' });
     await act(() => navigation.push(location));
     await showsPage(expected);
+  });
+});
+
+describe('prefetching', () => {
+  /** The app's table with every preload recorded by path; the screens stay the real ones. */
+  function recordingRoutes(loaded: string[]): readonly AppRoute[] {
+    return tableRoutes.map((route) => {
+      const { preload } = route;
+      if (preload === undefined) return route;
+      return {
+        ...route,
+        preload: () => {
+          loaded.push(route.path);
+          return preload();
+        },
+      };
+    });
+  }
+
+  it.each([
+    [true, 'Welcome back', ['/login', '/register', '/forgot-password', '/verify-email']],
+    [false, 'Welcome to Kelvora', ['/onboarding', '/login']],
+  ])(
+    'a signed-out start (onboarding seen: %s) loads its page, then only the screens likely next from it',
+    async (onboardingSeen, page, expected) => {
+      const loaded: string[] = [];
+      await start({ at: '/splash', auth: initialAuthState, onboardingSeen, routes: recordingRoutes(loaded) });
+      setAuth(signedOutAuthState);
+      await showsPage(page);
+      // The likely next screens wait until the page has settled.
+      expect(new Set(loaded)).toEqual(new Set(expected.slice(0, 1)));
+      await waitFor(
+        () => {
+          expect(new Set(loaded)).toEqual(new Set(expected));
+        },
+        { timeout: 3000 },
+      );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(new Set(loaded)).toEqual(new Set(expected));
+    },
+  );
+
+  it('drops the prefetch of a page left before it settled', async () => {
+    const loaded: string[] = [];
+    await start({ at: '/home', routes: recordingRoutes(loaded) });
+    await act(() => navigation.push('/settings'));
+    await waitFor(
+      () => {
+        expect(loaded).toEqual(expect.arrayContaining(['/edit-account', '/subscription']));
+      },
+      { timeout: 3000 },
+    );
+    expect(loaded).not.toContain('/freelancers/:id');
   });
 });

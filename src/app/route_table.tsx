@@ -48,7 +48,7 @@ function fromScreenModules<M>(load: (modules: ScreenModules) => Promise<M>): () 
 
 // Only the splash, the first screen of every start, is in the entry chunk. Every other screen is
 // a lazy screen here: its chunk loads on first use or when the router prefetches it, idle after
-// the first page. A new screen follows the same pattern: its import goes in `screen_modules.ts`.
+// a page that likely leads to it. A new screen follows the same pattern: its import goes in `screen_modules.ts`.
 
 const Onboarding = lazyScreen(
   fromScreenModules((s) => s.onboarding()),
@@ -264,6 +264,34 @@ const screens: Readonly<Record<RoutePath, ScreenRow>> = {
   '/my-freelancer-profile': lazyRow(ManageFreelancerProfile, noProps),
 };
 
+/**
+ * The screens a user is likely to open next from each one, in the order they are prefetched. The
+ * sign-in screens leave the shell out: it is most of the app's code, more than a signed-out start
+ * should fetch, and the router loads it before showing it.
+ */
+const likelyNext: Partial<Readonly<Record<RoutePath, readonly RoutePath[]>>> = {
+  '/onboarding': ['/login'],
+  '/login': ['/register', '/forgot-password', '/verify-email'],
+  '/register': ['/verify-email', '/login'],
+  '/forgot-password': ['/reset-password'],
+  '/reset-password': ['/login'],
+  '/home': ['/jobs/:id', '/freelancers/:id', '/freelancers-list', '/jobs', '/chat/:id'],
+  '/freelancers-list': ['/freelancers/:id'],
+  '/freelancers/:id': ['/chat/:id', '/book/:providerId'],
+  '/jobs': ['/jobs/:id', '/jobs/new'],
+  '/jobs/:id': ['/chat/:id', '/jobs/:id/applicants'],
+  '/jobs/:id/applicants': ['/freelancers/:id', '/chat/:id'],
+  '/my-jobs': ['/jobs/:id', '/jobs/:id/applicants', '/jobs/new'],
+  '/my-applications': ['/jobs/:id'],
+  '/my-bookings': ['/chat/:id'],
+  '/book/:providerId': ['/chat/:id'],
+  '/saved-freelancers': ['/freelancers/:id'],
+  '/companies': ['/jobs/new'],
+  '/my-reviews': ['/jobs/:id'],
+  '/settings': ['/edit-account', '/subscription'],
+  '/my-freelancer-profile': ['/edit-account'],
+};
+
 /** Where a test build shows its page of the shared screen elements. */
 const sharedElementsTestPagePath = '/test/shared-elements';
 
@@ -284,6 +312,6 @@ function testPageRoutes(): readonly AppRoute[] {
 
 /** The flat table of the app's routes, in order: no route is nested in another. */
 export const appRoutes: readonly AppRoute[] = [
-  ...routePaths.map((path) => ({ path, ...screens[path] })),
+  ...routePaths.map((path) => ({ path, ...screens[path], next: likelyNext[path] ?? [] })),
   ...testPageRoutes(),
 ];

@@ -14,7 +14,7 @@ import { appPrefsProvider, onboardingSeenProvider } from '../storage/storage_pro
 import { isRecordableLocation, pendingLastRoute, readPendingLastRoute } from './last_route';
 import { appLocationOfUrl } from './app_location';
 import { emptyStackView, nextStackView, stackMarkOf, type StackMark, type StackView } from './page_stack';
-import { prefetchWhenIdle } from './prefetch_when_idle';
+import { prefetchAfterPageSettles } from './prefetch_when_idle';
 import { isRestorableRoute, redirectFor, type Redirect, type SessionStatus } from './redirect';
 import type { AppRoute, RouteExtra } from './route_args';
 import { hasValidIds, matchesRoutes, routePaths } from './route_paths';
@@ -61,7 +61,7 @@ export class AppRouter implements Disposable {
   private historyState: HistoryState;
   private readonly historyListeners = new Set<() => void>();
   private seenLocation: Location | null = null;
-  private prefetchStarted = false;
+  private cancelPrefetch: () => void = () => undefined;
   /** The status the redirect last ran for: it runs again only when the status changes. */
   private status: SessionStatus;
   private restoreDone = false;
@@ -170,6 +170,7 @@ export class AppRouter implements Disposable {
   }
 
   dispose(): void {
+    this.cancelPrefetch();
     for (const stop of this.stops) stop();
   }
 
@@ -205,18 +206,21 @@ export class AppRouter implements Disposable {
   }
 
   /**
-   * What a shown page calls loads at once (its row's preload also holds the data it needs);
-   * after the first page, the other screens load while the main thread is idle.
+   * What a shown page calls loads at once (its row's preload also holds the data it needs); once
+   * it has settled, the screens a user is likely to open from it load while the main thread is
+   * idle. A page shown before then takes the place of its prefetch.
    */
   private prefetchScreens(location: Location): void {
+    this.cancelPrefetch();
     // A test page leads to no screen of the app, and its figures are its own.
     if (matchesRoutes(this.testPagePatterns, location.pathname)) return;
-    this.routeFor(location.pathname)
-      ?.preload?.()
-      .catch(() => undefined);
-    if (this.prefetchStarted) return;
-    this.prefetchStarted = true;
-    prefetchWhenIdle(this.routes.flatMap((route) => (route.preload ? [route.preload] : [])));
+    const route = this.routeFor(location.pathname);
+    route?.preload?.().catch(() => undefined);
+    const loads = (route?.next ?? []).flatMap((path) => {
+      const preload = this.routes.find((candidate) => candidate.path === path)?.preload;
+      return preload ? [preload] : [];
+    });
+    this.cancelPrefetch = loads.length > 0 ? prefetchAfterPageSettles(loads) : () => undefined;
   }
 
   private routeFor(location: string): AppRoute | undefined {

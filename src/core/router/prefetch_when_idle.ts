@@ -1,5 +1,11 @@
 type Load = () => Promise<unknown>;
 
+/** How long a page's entrance lasts at most, its own delayed fades included. */
+const pageSettleMs = 500;
+
+/** How many chunks load side by side, so a prefetch never crowds out what the page asks for. */
+const loadsAtOnce = 2;
+
 /**
  * Runs `run` once the main thread is idle (no deadline: a busy thread, as while scrolling, is left
  * alone); returns a cancel.
@@ -18,24 +24,40 @@ export function whenIdle(run: () => void): () => void {
 }
 
 /**
- * Loads each chunk in its own idle period, one after another, so a later tap finds its code
- * loaded and the loads never stack up into one long task. A failed load is left for the tap to
- * retry.
+ * Loads the chunks a few at a time, each batch in its own idle period, so a later tap finds its
+ * code loaded and the loads never stack up into one long task. A failed load is left for the tap
+ * to retry. Returns a cancel for the batches not started yet.
  */
-export function prefetchWhenIdle(loads: readonly Load[]): void {
-  const next = (index: number) => {
-    const load = loads[index];
-    if (load === undefined) return;
-    whenIdle(() => {
-      load().then(
-        () => {
-          next(index + 1);
-        },
-        () => {
-          next(index + 1);
-        },
-      );
+export function prefetchWhenIdle(loads: readonly Load[]): () => void {
+  let cancelled = false;
+  let cancelIdle: () => void = () => undefined;
+  const next = (from: number) => {
+    if (cancelled || from >= loads.length) return;
+    cancelIdle = whenIdle(() => {
+      const batch = loads.slice(from, from + loadsAtOnce).map((load) => load().catch(() => undefined));
+      void Promise.all(batch).then(() => {
+        next(from + loadsAtOnce);
+      });
     });
   };
   next(0);
+  return () => {
+    cancelled = true;
+    cancelIdle();
+  };
+}
+
+/**
+ * Prefetches `loads` once the page just shown has played its entrance and painted its content,
+ * so the loads never compete with the page's own; returns a cancel.
+ */
+export function prefetchAfterPageSettles(loads: readonly Load[]): () => void {
+  let cancelPrefetch: () => void = () => undefined;
+  const timer = setTimeout(() => {
+    cancelPrefetch = prefetchWhenIdle(loads);
+  }, pageSettleMs);
+  return () => {
+    clearTimeout(timer);
+    cancelPrefetch();
+  };
 }

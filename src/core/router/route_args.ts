@@ -15,8 +15,10 @@ export interface RouteArgs {
 export interface AppRoute {
   readonly path: string;
   readonly screen: (args: RouteArgs) => ReactNode;
-  /** Loads the screen's chunk ahead of use; the router runs it when idle after the first page. */
+  /** Loads the screen's chunk ahead of use: when it is shown, or when a page leading to it is. */
   readonly preload?: () => Promise<unknown>;
+  /** The routes a user is likely to open from this one, prefetched once it has settled. */
+  readonly next?: readonly string[];
   /** A page of test builds only: shown whatever the session, never recorded as the last route. */
   readonly testPage?: true;
 }
