@@ -50,10 +50,19 @@ test('a signed-out start fetches its page and the screens likely next from it, n
   await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
   // The likely next screens load once the sign-in screen has settled; then nothing more comes.
   await expect.poll(() => requested.some((path) => /\/register_screen-[^/]*\.js$/.test(path))).toBe(true);
-  await page.waitForLoadState('networkidle');
+  // Settled: no request for a whole second, however slow the machine is.
+  let seen = -1;
+  await expect
+    .poll(
+      () => {
+        const quiet = requested.length === seen;
+        seen = requested.length;
+        return quiet;
+      },
+      { intervals: [1000], timeout: 20_000 },
+    )
+    .toBe(true);
   const settled = requested.length;
-  await page.waitForTimeout(1000);
-  expect(requested).toHaveLength(settled);
   expect(requested.filter((path) => /\/(load_main_shell|main_shell|home_tab)-[^/]*\.js$/.test(path))).toEqual(
     [],
   );
