@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { gapBetween } from './boxes.ts';
 import { expect, test, type BackendControl } from './fixtures.ts';
 import { ChatControl, messageList, openChat, signedInPage } from './chat_helpers.ts';
+import { centreOf, swipe } from './test_page.ts';
 
 const conversation = 'conv-client-freelancer';
 const messagesPath = `/conversations/${conversation}/messages`;
@@ -492,12 +493,63 @@ test('a chat left under another chat reads nothing until it is on top again', as
 
   await client.getByRole('button', { name: 'Back' }).click();
   await expect(client).toHaveURL(/\/chat\/conv-client-freelancer$/);
+  await expect(bubble(client, 'Found the breaker box')).toBeVisible();
   await expect.poll(() => readsOf(backend, conversation)).toBe(before + 1);
   // On top again, it is the active chat: the next message raises no banner.
   await control.message(conversation, 'user-freelancer', 'Switching the mains off now');
   await expect.poll(() => readsOf(backend, conversation)).toBe(before + 2);
   await client.waitForTimeout(500);
   await expect(client.getByRole('status').filter({ hasText: 'Switching the mains off' })).toHaveCount(0);
+  await client.context().close();
+});
+
+/** The message rows in the frame of the chat list on top, top first, with their place in the frame. */
+async function rowsInView(page: Page): Promise<{ id: string; top: number }[]> {
+  return page.evaluate(() => {
+    const scroller = [...document.querySelectorAll('[data-testid="chat-scroller"]')].find(
+      (element) => element.closest('[inert]') === null,
+    );
+    if (scroller === undefined) return [];
+    const frame = scroller.getBoundingClientRect();
+    return [...scroller.querySelectorAll<HTMLElement>('[data-message-id]')]
+      .map((row) => ({ id: row.dataset.messageId ?? '', box: row.getBoundingClientRect() }))
+      .filter(({ box }) => box.bottom > frame.top && box.top < frame.bottom)
+      .sort((a, b) => a.box.top - b.box.top)
+      .map(({ id, box }) => ({ id, top: Math.round(box.top - frame.top) }));
+  });
+}
+
+test('a chat left scrolled up under another chat shows the same place when it is on top again', async ({
+  browser,
+  baseURL,
+  backend,
+}) => {
+  const control = new ChatControl(backend.url);
+  await control.history(conversation, 200);
+  const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+  await client.getByRole('tab', { name: /^Messages/ }).click();
+  await client
+    .getByRole('list', { name: 'Conversations' })
+    .getByRole('button', { name: /Tinashe Mukwena/ })
+    .click();
+  await expect(bubble(client, 'I am on my way')).toBeInViewport();
+  const { x, y } = await centreOf(client.getByTestId('chat-scroller'));
+  await swipe(client, { x, y: y - 200 }, { x, y: y + 200 });
+  await expect(bubble(client, 'I am on my way')).not.toBeInViewport();
+  await control.message('conv-client-company', 'user-company', 'Can you quote for the new office?');
+  const reply = client
+    .getByRole('status')
+    .filter({ hasText: 'new office' })
+    .getByRole('button', { name: 'Reply' });
+  await expect(reply).toBeVisible();
+  const before = await rowsInView(client);
+  await reply.click();
+  await expect(bubble(client, 'new office')).toBeVisible();
+  await client.waitForTimeout(500);
+
+  await client.getByRole('button', { name: 'Back' }).click();
+  await expect(client).toHaveURL(/\/chat\/conv-client-freelancer$/);
+  await expect.poll(() => rowsInView(client)).toEqual(before);
   await client.context().close();
 });
 

@@ -1,5 +1,6 @@
-import { measureElement, observeElementRect, useVirtualizer, type Rect } from '@tanstack/react-virtual';
+import { useVirtualizer, type Rect } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useRef, type Key, type ReactNode } from 'react';
+import { hiddenPageVirtualizerOptions } from '../utils/hidden_page_virtualizer';
 import { edgeInsetsCss, type EdgeInsets } from '../widgets/layout/edge_insets';
 import { ListSkeleton } from '../widgets/feedback/skeletons';
 import { EmptyView, ErrorView, LoadingView } from '../widgets/feedback/state_views';
@@ -149,14 +150,7 @@ function ItemList<T>({
     // A list without a box (its tab never shown) still builds the rows of a screenful at their
     // estimated size; they are measured when the list gets its box.
     initialRect: viewportRect(),
-    observeElementRect: (instance, onRect) =>
-      observeElementRect(instance, (rect) => {
-        if (rect.width > 0 || rect.height > 0) onRect(rect);
-      }),
-    measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance);
-      return size > 0 ? size : estimatedRowHeight;
-    },
+    ...hiddenPageVirtualizerOptions,
   });
 
   // Lays the new rows out in the task that added them, leaving the next frame only to paint them.

@@ -1,6 +1,7 @@
 import ArrowDownwardIcon from '@material-symbols/svg-400/rounded/arrow_downward.svg?react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { hiddenPageVirtualizerOptions } from '../../../core/utils/hidden_page_virtualizer';
 import { Spinner } from '../../../core/widgets/feedback/spinner';
 import type { ChatMessage } from '../data/chat_message';
 import { dayLabel, sameDay } from './chat_days';
@@ -54,6 +55,7 @@ export function ChatMessageList({
     estimateSize: () => estimatedRowPx,
     getItemKey: (row) => at(row)?.id ?? row,
     overscan: 8,
+    ...hiddenPageVirtualizerOptions,
   });
   // The anchoring below keeps the view in place; the library must not move it as well.
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
@@ -78,7 +80,9 @@ export function ChatMessageList({
 
   const onScroll = () => {
     const element = scroller.current;
-    if (element === null) return;
+    // Hidden under another page, the scroller has no box and reads as scrolled to 0 of 0: the
+    // distance from the newest message stays as the user left it.
+    if (element === null || element.clientHeight === 0) return;
     const max = element.scrollHeight - element.clientHeight;
     const offset = Math.max(0, max - element.scrollTop);
     fromBottom.current = offset;
