@@ -1,5 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import { swipe } from './test_page.ts';
 
 /** Where a target counts as reachable: wholly on screen and above anything pinned to the bottom. */
 async function isInView(page: Page, target: Locator, bottomInset: number): Promise<boolean> {
@@ -7,6 +6,24 @@ async function isInView(page: Page, target: Locator, bottomInset: number): Promi
   const viewport = page.viewportSize();
   if (box === null || viewport === null) return false;
   return box.y >= 0 && box.y + box.height <= viewport.height - bottomInset;
+}
+
+/**
+ * Drags a finger and holds it still before lifting it, as a finger placing content does: the page
+ * moves by the drag alone, with no fling to carry the target past the screen.
+ */
+async function dragAndHold(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const steps = 12;
+  for (let step = 1; step <= steps; step += 1) {
+    const y = from.y + ((to.y - from.y) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: to.x, y }] });
+  }
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /**
@@ -24,9 +41,8 @@ export async function dragIntoView(page: Page, target: Locator, bottomInset = 0)
     await target.waitFor();
     if (await isInView(page, target, bottomInset)) return;
     const before = (await target.boundingBox())?.y;
-    await swipe(page, from, to);
-    // Let the fling settle before measuring again.
-    await page.waitForTimeout(150);
+    await dragAndHold(page, from, to);
+    await page.waitForTimeout(50);
     const after = (await target.boundingBox())?.y;
     if (before === after) throw new Error('a touch drag did not move the page');
   }

@@ -144,8 +144,8 @@ const alertLines: {
   {
     userId: 'user-client',
     type: 'subscriptionReminder',
-    title: 'Your plan renews soon',
-    body: 'Kelvora Plus renews in 3 days.',
+    title: 'Business has a free trial',
+    body: 'Try 15 active jobs and 5 team seats free for 7 days.',
     data: {},
     minutesAgo: 2 * 24 * 60,
     read: true,
