@@ -3,6 +3,7 @@ import { useRef, type ChangeEvent } from 'react';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import type { TextController } from '../../../core/widgets/fields/text_controller';
 import styles from './date_of_birth_field.module.css';
+import pickerAnchor from '../../../core/widgets/fields/picker_anchor.module.css';
 import {
   defaultDateOfBirth,
   earliestDateOfBirth,
@@ -66,7 +67,7 @@ export function DateOfBirthField({
         onTap={open}
       />
       {/* Inert: the keyboard's "next" and assistive technology pass it by; the picker still opens. */}
-      <input ref={pickerRef} type="date" className={styles.picker} inert onChange={onChange} />
+      <input ref={pickerRef} type="date" className={pickerAnchor.anchor} inert onChange={onChange} />
     </div>
   );
 }

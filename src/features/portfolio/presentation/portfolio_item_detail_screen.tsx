@@ -160,7 +160,7 @@ function PortfolioWorkPage({ item, isOwner }: { readonly item: PortfolioItem; re
       actions={
         isOwner ? (
           deleting ? (
-            <span className={styles.headerSpinner} role="status" aria-label="Deleting">
+            <span className={headerStyles.busy} role="status" aria-label="Deleting">
               <Spinner size={20} strokeWidth={2} />
             </span>
           ) : (

@@ -42,6 +42,7 @@ import { ApplySheet } from './apply_sheet';
 import styles from './job_detail.module.css';
 import { jobDetailFlags, type ApplicationKnowledge } from './job_detail_flags';
 import { PosterCard } from './poster_card';
+import surfaces from '../../../../core/widgets/layout/surfaces.module.css';
 
 export interface JobBodyProps {
   readonly job: Job;
@@ -242,7 +243,7 @@ export function JobBody({ job, userId, mine }: JobBodyProps) {
       </div>
 
       {(Object.values(flags).some(Boolean) || mineFailure !== undefined) && (
-        <div className={styles.actionBar} {...bottomBarMark}>
+        <div className={surfaces.actionBar} {...bottomBarMark}>
           {mineFailure !== undefined && (
             <>
               <ErrorBanner message={`Could not check your application. ${mineFailure}`} />

@@ -4,6 +4,7 @@ import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
 import { useRef, type ChangeEvent } from 'react';
 import { dateText, deadlineRange, parseDateValue } from './post_job_input';
 import styles from './post_job_screen.module.css';
+import pickerAnchor from '../../../../core/widgets/fields/picker_anchor.module.css';
 
 export interface DeadlineRowProps {
   readonly deadline: Date | undefined;
@@ -63,7 +64,7 @@ export function DeadlineRow({ deadline, onPicked }: DeadlineRowProps) {
       <input
         ref={pickerRef}
         type="date"
-        className={styles.datePicker}
+        className={pickerAnchor.anchor}
         inert
         aria-label="Deadline"
         onChange={onChange}
