@@ -4,12 +4,8 @@ import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import type { TextController } from '../../../core/widgets/fields/text_controller';
 import styles from './date_of_birth_field.module.css';
 import pickerAnchor from '../../../core/widgets/fields/picker_anchor.module.css';
-import {
-  defaultDateOfBirth,
-  earliestDateOfBirth,
-  formatDateOfBirth,
-  parseDateInputValue,
-} from './date_of_birth';
+import { defaultDateOfBirth, earliestDateOfBirth } from './date_of_birth';
+import { formatIsoDate, parseIsoDate } from '../../../core/utils/date_formats';
 
 type DateOfBirthFieldProps = {
   /** The read-only text the field shows; the screen writes the picked date into it. */
@@ -38,9 +34,9 @@ export function DateOfBirthField({
     const picker = pickerRef.current;
     if (picker === null) return;
     const now = new Date();
-    picker.min = formatDateOfBirth(earliest);
-    picker.max = formatDateOfBirth(now);
-    picker.value = formatDateOfBirth(value ?? defaultDateOfBirth(now, yearsBack));
+    picker.min = formatIsoDate(earliest);
+    picker.max = formatIsoDate(now);
+    picker.value = formatIsoDate(value ?? defaultDateOfBirth(now, yearsBack));
     try {
       picker.showPicker();
     } catch {
@@ -51,8 +47,8 @@ export function DateOfBirthField({
 
   // A cancelled picker changes nothing and sends no event; a cleared one gives an empty value.
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const date = parseDateInputValue(event.currentTarget.value);
-    if (date !== null) onPicked(date);
+    const date = parseIsoDate(event.currentTarget.value);
+    if (date !== undefined) onPicked(date);
   };
 
   return (
