@@ -1,10 +1,36 @@
 import type { Locator, Page } from '@playwright/test';
 import { signInTo, tap } from './booking_helpers.ts';
 import { expect, test } from './fixtures.ts';
-import { centreOf, swipe } from './test_page.ts';
-import { dragIntoView } from './touch_drag.ts';
+import { centreOf } from './test_page.ts';
 
 const settle = (page: Page) => page.waitForTimeout(700);
+
+type Point = { x: number; y: number };
+
+/** A finger drags from one point to another and rests there before it lifts: no fling follows. */
+async function holdDrag(page: Page, from: Point, to: Point): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 12; step += 1) {
+    const point = { x: from.x + ((to.x - from.x) * step) / 12, y: from.y + ((to.y - from.y) * step) / 12 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Drags the page up a third of a screen at a time until `target` sits wholly in its upper half. */
+async function dragIntoUpperHalf(page: Page, target: Locator): Promise<void> {
+  for (let drag = 0; drag < 20; drag += 1) {
+    await target.waitFor();
+    const box = await target.boundingBox();
+    if (box !== null && box.y >= 0 && box.y + box.height <= 915 / 2 + 100) return;
+    await holdDrag(page, { x: 206, y: 700 }, { x: 206, y: 400 });
+  }
+  throw new Error('the target did not come into view');
+}
 
 async function leftOf(locator: Locator): Promise<number> {
   const box = await locator.boundingBox();
@@ -16,7 +42,7 @@ async function leftOf(locator: Locator): Promise<number> {
 async function dragSideways(page: Page, rail: Locator, dx: number): Promise<void> {
   const { y } = await centreOf(rail);
   const x = dx < 0 ? 380 : 30;
-  await swipe(page, { x, y }, { x: x + dx, y });
+  await holdDrag(page, { x, y }, { x: x + dx, y });
   await settle(page);
 }
 
@@ -39,22 +65,24 @@ test.describe('screens look finished', () => {
   test("the Home rails and a provider's portfolio rail rest at the headings' inset", async ({ page }) => {
     await signInTo(page, 'client@kelvora.test', '/home');
     const home = page.getByRole('tabpanel', { name: /^Home/ });
+    // Every section has loaded, so the page has its full height before the first drag.
+    await expect(home.getByRole('group', { name: 'Latest jobs' }).getByRole('button')).toHaveCount(4);
     for (const name of ['Available now', 'Top rated']) {
       const rail = home.getByRole('list', { name });
-      await dragIntoView(page, rail, 80);
+      await dragIntoUpperHalf(page, rail);
       await expectSnapsToInset(page, rail, home.getByRole('heading', { name: new RegExp(`^${name}`) }));
     }
 
     await page.goto('/freelancers/fp-tinashe-mukwena');
     const rail = page.getByRole('list', { name: 'Portfolio works' });
-    await dragIntoView(page, rail, 90);
+    await dragIntoUpperHalf(page, rail);
     await expectSnapsToInset(page, rail, page.getByRole('heading', { name: 'Portfolio', exact: true }));
   });
 
   test("the services hub's portfolio thumbnails load", async ({ page, shot }) => {
     await signInTo(page, 'freelancer@kelvora.test', '/my-freelancer-profile');
     const works = page.getByRole('list', { name: 'Your portfolio' });
-    await dragIntoView(page, works.getByRole('listitem').first());
+    await dragIntoUpperHalf(page, works.getByRole('listitem').first());
     const photos = works.locator('img');
     await expect(photos.first()).toBeVisible();
     await expect
