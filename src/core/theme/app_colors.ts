@@ -6,6 +6,15 @@ export function lightColorOf(palette: AppPalette): Argb {
   return palette.isDark ? palette.heading : 0xffffffff;
 }
 
+/**
+ * The two stops of the Home header's band, top-left to bottom-right: the brand blues in the light
+ * palette; in the dark one the deep brand tint into the surface, since the dark palette's brand
+ * blues are pale and its near-white text would not stand out on them.
+ */
+export function heroGradientOf(palette: AppPalette): readonly [Argb, Argb] {
+  return palette.isDark ? [palette.brandSubtle, palette.surface] : [palette.brand, palette.brandDark];
+}
+
 const current = (): AppPalette => AppPalette.current;
 
 /**

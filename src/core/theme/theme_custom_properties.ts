@@ -1,4 +1,4 @@
-import { lightColorOf } from './app_colors';
+import { heroGradientOf, lightColorOf } from './app_colors';
 import type { AppThemeData, Elevation, OutlineBorder } from './app_theme';
 import { appElevations, type AppShadow, type BorderSide } from './app_tokens';
 import { cssColor, withAlpha, type Argb } from './color';
@@ -63,6 +63,9 @@ export function themeCustomProperties(theme: AppThemeData): Readonly<Record<stri
     if (typeof value === 'number') props[`--color-${kebab(field)}`] = cssColor(value);
   }
   props['--color-light'] = cssColor(lightColorOf(tokens.palette));
+  const [heroStart, heroEnd] = heroGradientOf(tokens.palette);
+  props['--hero-start'] = cssColor(heroStart);
+  props['--hero-end'] = cssColor(heroEnd);
   for (const level of appElevations) {
     if (level !== 'flat') props[`--shadow-${level}`] = boxShadowCss(tokens.shadow(level));
     props[`--surface-${level}`] = cssColor(tokens.surfaceColor(level));

@@ -1,4 +1,10 @@
-import { useId, type InputEvent as ReactInputEvent, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useId,
+  type CSSProperties,
+  type InputEvent as ReactInputEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import styles from './app_text_field.module.css';
 import { classNames } from '../../utils/class_names';
 import { limitLength, type InputFormatter } from './input_formatters';
@@ -28,9 +34,17 @@ type AppTextFieldProps = {
   /** Hard limit, applied after the formatters; no counter is shown. */
   maxLength?: number | undefined;
   maxLines?: number;
+  /** A multi-line field starts this many lines high (maxLines unless given) and grows with its text up to maxLines. */
+  minLines?: number;
   readOnly?: boolean;
   onTap?: (() => void) | undefined;
 };
+
+/** Sized by its text (field-sizing), between `from` and `to` lines of the field's own line height. */
+function growingHeight(from: number, to: number): CSSProperties {
+  const height = (count: number) => `calc(${count}lh + 2 * var(--field-padding))`;
+  return { fieldSizing: 'content', minHeight: height(from), maxHeight: height(to) };
+}
 
 const inputModes = {
   text: 'text',
@@ -83,12 +97,14 @@ export function AppTextField({
   inputFormatters = [],
   maxLength,
   maxLines = 1,
+  minLines,
   readOnly = false,
   onTap,
 }: AppTextFieldProps) {
   const id = useId();
   const noteId = `${id}-note`;
   const lines = obscure ? 1 : maxLines;
+  const firstLines = Math.min(minLines ?? lines, lines);
   const keyboard = keyboardType ?? (lines > 1 ? 'multiline' : 'text');
   const error = errorText ?? '';
   const hasError = error !== '';
@@ -144,7 +160,11 @@ export function AppTextField({
           </span>
         )}
         {lines > 1 ? (
-          <textarea {...shared} rows={lines} />
+          <textarea
+            {...shared}
+            rows={firstLines}
+            style={firstLines < lines ? growingHeight(firstLines, lines) : undefined}
+          />
         ) : (
           <input
             {...shared}

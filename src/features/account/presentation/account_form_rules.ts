@@ -19,9 +19,3 @@ export function checkAccountForm(input: AccountFormInput): Map<string, string> {
   if (input.homeAddress.length < 4) errors.set('homeAddress', 'Enter your home address.');
   return errors;
 }
-
-/** DD/MM/YYYY in local time. */
-export function formatDayMonthYear(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
-}

@@ -7,7 +7,8 @@ import { appStore } from '../../../core/providers/app_store';
 import { renderWithHosts } from '../../../test/overlay_test_utils';
 import { signInAs } from '../../../test/signed_in_user';
 import { serveTestBackend, testApi } from '../../../test/test_backend';
-import { checkAccountForm, formatDayMonthYear } from './account_form_rules';
+import { formatDayMonthYear } from '../../../core/utils/date_formats';
+import { checkAccountForm } from './account_form_rules';
 import { EditAccountScreen } from './edit_account_screen';
 
 const refresh = vi.hoisted(() => vi.fn(() => Promise.resolve(true)));

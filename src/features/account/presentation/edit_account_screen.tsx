@@ -26,7 +26,8 @@ import type { SelectOption } from '../../../core/widgets/sheets/select_option';
 import { authControllerProvider, authStateProvider } from '../../auth/application/auth_controller';
 import { DateOfBirthField } from '../../auth/presentation/date_of_birth_field';
 import { accountRepositoryProvider } from '../data/account_repository';
-import { checkAccountForm, formatDayMonthYear } from './account_form_rules';
+import { formatDayMonthYear } from '../../../core/utils/date_formats';
+import { checkAccountForm } from './account_form_rules';
 import styles from './edit_account_screen.module.css';
 
 const genderOptions: readonly SelectOption[] = [

@@ -1,7 +1,7 @@
 import DoneAllIcon from '@material-symbols/svg-400/rounded/done_all.svg?react';
 import { memo, useRef, useState, type PointerEvent } from 'react';
 import { classNames } from '../../../core/utils/class_names';
-import { timeAgo } from '../../../core/utils/time_ago';
+import { timeAgo } from '../../../core/utils/date_formats';
 import { VisuallyHidden } from '../../../core/widgets/layout/visually_hidden';
 import type { AppNotification } from '../data/app_notification';
 import styles from './alert_tile.module.css';

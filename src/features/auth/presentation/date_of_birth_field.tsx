@@ -3,12 +3,9 @@ import { useRef, type ChangeEvent } from 'react';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import type { TextController } from '../../../core/widgets/fields/text_controller';
 import styles from './date_of_birth_field.module.css';
-import {
-  defaultDateOfBirth,
-  earliestDateOfBirth,
-  formatDateOfBirth,
-  parseDateInputValue,
-} from './date_of_birth';
+import pickerAnchor from '../../../core/widgets/fields/picker_anchor.module.css';
+import { defaultDateOfBirth, earliestDateOfBirth } from './date_of_birth';
+import { formatIsoDate, parseIsoDate } from '../../../core/utils/date_formats';
 
 type DateOfBirthFieldProps = {
   /** The read-only text the field shows; the screen writes the picked date into it. */
@@ -37,9 +34,9 @@ export function DateOfBirthField({
     const picker = pickerRef.current;
     if (picker === null) return;
     const now = new Date();
-    picker.min = formatDateOfBirth(earliest);
-    picker.max = formatDateOfBirth(now);
-    picker.value = formatDateOfBirth(value ?? defaultDateOfBirth(now, yearsBack));
+    picker.min = formatIsoDate(earliest);
+    picker.max = formatIsoDate(now);
+    picker.value = formatIsoDate(value ?? defaultDateOfBirth(now, yearsBack));
     try {
       picker.showPicker();
     } catch {
@@ -50,8 +47,8 @@ export function DateOfBirthField({
 
   // A cancelled picker changes nothing and sends no event; a cleared one gives an empty value.
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const date = parseDateInputValue(event.currentTarget.value);
-    if (date !== null) onPicked(date);
+    const date = parseIsoDate(event.currentTarget.value);
+    if (date !== undefined) onPicked(date);
   };
 
   return (
@@ -66,7 +63,7 @@ export function DateOfBirthField({
         onTap={open}
       />
       {/* Inert: the keyboard's "next" and assistive technology pass it by; the picker still opens. */}
-      <input ref={pickerRef} type="date" className={styles.picker} inert onChange={onChange} />
+      <input ref={pickerRef} type="date" className={pickerAnchor.anchor} inert onChange={onChange} />
     </div>
   );
 }

@@ -23,12 +23,12 @@ import { useTextController } from '../../../core/widgets/fields/text_controller'
 import { TrustStrip } from '../../../core/widgets/display/trust_strip';
 import { authControllerProvider } from '../application/auth_controller';
 import { AuthBackButton } from './auth_back_button';
-import { formatDateOfBirth } from './date_of_birth';
 import { DateOfBirthField } from './date_of_birth_field';
 import footerStyles from './auth_footer.module.css';
 import styles from './register_screen.module.css';
 import { showsOnRegistrationForm, validateRegistration } from './registration_rules';
 import { RoleCard, roleOptions } from './role_card';
+import { formatIsoDate } from '../../../core/utils/date_formats';
 
 const genderOptions: readonly SelectOption[] = [
   { value: 'male', label: 'Male' },
@@ -65,7 +65,7 @@ export function RegisterScreen() {
 
   const pickDateOfBirth = (date: Date) => {
     setDateOfBirth(date);
-    dateOfBirthText.setText(formatDateOfBirth(date));
+    dateOfBirthText.setText(formatIsoDate(date));
     setFieldErrors((errors) => without(errors, 'dateOfBirth'));
   };
 

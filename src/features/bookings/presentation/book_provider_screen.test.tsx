@@ -12,7 +12,7 @@ import {
   providerServicePackagesProvider,
 } from '../../freelancers/application/freelancers_providers';
 import { BookProviderScreen } from './book_provider_screen';
-import { dateInputValue } from './booking_schedule';
+import { formatIsoDate } from '../../../core/utils/date_formats';
 
 vi.mock('../../auth/application/auth_controller', async (actual) => ({
   ...(await actual<object>()),
@@ -74,7 +74,7 @@ describe('BookProviderScreen', () => {
     expect(await screen.findByText('Service')).toBeInTheDocument();
     expect(screen.queryByText('Service package')).toBeNull();
 
-    pick('Date', dateInputValue(new Date(Date.now() + 2 * 86_400_000)));
+    pick('Date', formatIsoDate(new Date(Date.now() + 2 * 86_400_000)));
     await userEvent.click(screen.getByRole('button', { name: 'Send booking request' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Choose a date and time for your booking.');
 
@@ -92,7 +92,7 @@ describe('BookProviderScreen', () => {
     api.answer('post', '/bookings', { message: 'This provider is not taking bookings.' }, 409);
     show({ userId: 'u-pro' });
     await screen.findByText('Service');
-    pick('Date', dateInputValue(new Date(Date.now() + 86_400_000)));
+    pick('Date', formatIsoDate(new Date(Date.now() + 86_400_000)));
     pick('Time', '14:00');
     await userEvent.click(screen.getByRole('button', { name: 'Send booking request' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('This provider is not taking bookings.');

@@ -35,15 +35,13 @@ import styles from './book_provider.module.css';
 import {
   bookableDays,
   combinedDateTime,
-  dateInputValue,
-  dayLabel,
   parseTimeInputValue,
   timeInputValue,
   timeLabel,
   type TimeOfDay,
 } from './booking_schedule';
-import { parseDateInputValue } from './date_input_value';
 import { ScheduleTile } from './schedule_tile';
+import { formatIsoDate, formatWeekdayDate, parseIsoDate } from '../../../core/utils/date_formats';
 
 export interface BookProviderScreenProps {
   /** The provider profile's id, not a user id. */
@@ -256,18 +254,18 @@ function BookingForm({ profile }: { readonly profile: FreelancerProfile }) {
             type="date"
             icon={<CalendarIcon />}
             label="Date"
-            value={date === undefined ? 'Select date' : dayLabel(date)}
+            value={date === undefined ? 'Select date' : formatWeekdayDate(date)}
             chosen={date !== undefined}
             picker={() => {
               const { first, last } = bookableDays(new Date());
               // A native picker reports no change when its preset is accepted as it is, so with
               // nothing chosen yet it opens without one and any day picked counts.
               return {
-                value: date === undefined ? '' : dateInputValue(date),
-                min: dateInputValue(first),
-                max: dateInputValue(last),
+                value: date === undefined ? '' : formatIsoDate(date),
+                min: formatIsoDate(first),
+                max: formatIsoDate(last),
                 onPicked: (value) => {
-                  const picked = parseDateInputValue(value);
+                  const picked = parseIsoDate(value);
                   if (picked !== undefined) setDate(picked);
                 },
               };

@@ -1,6 +1,4 @@
 import ChatIcon from '@material-symbols/svg-400/rounded/chat.svg?react';
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { memo, useState, type RefObject } from 'react';
 import { toast } from 'sonner';
 import { friendlyError } from '../../../core/network/api_exception';
@@ -14,6 +12,7 @@ import { BookingStatus, type Booking } from '../data/booking_models';
 import type { BookingRole } from '../data/bookings_repository';
 import { bookingActionDone, bookingActions, bookingSide, type BookingAction } from './booking_actions';
 import styles from './my_bookings.module.css';
+import { formatClockTime, formatWeekdayDate } from '../../../core/utils/date_formats';
 
 export interface BookingCardProps {
   readonly booking: Booking;
@@ -71,7 +70,9 @@ export const BookingCard = memo(function BookingCard({ booking, userId, listRole
           <span className={styles.statusChip}>{BookingStatus.label(booking.status)}</span>
         </div>
         <p className={styles.party}>{party}</p>
-        <p className={styles.when}>{format(booking.scheduledAt, 'EEE, MMM d · h:mm a', { locale: enUS })}</p>
+        <p
+          className={styles.when}
+        >{`${formatWeekdayDate(booking.scheduledAt)} · ${formatClockTime(booking.scheduledAt)}`}</p>
         {booking.notes !== undefined && booking.notes !== '' && (
           <p className={styles.notes}>{booking.notes}</p>
         )}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { combinedDateTime, dayLabel, parseTimeInputValue, timeLabel } from './booking_schedule';
+import { combinedDateTime, parseTimeInputValue, timeLabel } from './booking_schedule';
 
 describe('the booking schedule', () => {
   it('joins the day and time at zero seconds, only with both', () => {
@@ -9,8 +9,7 @@ describe('the booking schedule', () => {
     expect(combinedDateTime(undefined, { hour: 9, minute: 5 })).toBeUndefined();
   });
 
-  it('shows the day and the short time in en-US', () => {
-    expect(dayLabel(new Date(2026, 2, 1))).toBe('Sun, Mar 1');
+  it('shows the short time in en-US', () => {
     expect(timeLabel({ hour: 14, minute: 30 })).toBe('2:30 PM');
   });
 

@@ -1,5 +1,5 @@
-import { addDays, format, lightFormat } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { addDays } from 'date-fns';
+import { formatClockTime } from '../../../core/utils/date_formats';
 
 /** A time of day, as a time picker gives it. */
 export interface TimeOfDay {
@@ -13,19 +13,9 @@ export function combinedDateTime(date: Date | undefined, time: TimeOfDay | undef
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute, 0, 0);
 }
 
-/** "Sun, Mar 1". */
-export function dayLabel(date: Date): string {
-  return format(date, 'EEE, MMM d', { locale: enUS });
-}
-
 /** The short time of the locale (en-US), "9:05 AM". */
 export function timeLabel(time: TimeOfDay): string {
-  return format(new Date(2000, 0, 1, time.hour, time.minute), 'h:mm a', { locale: enUS });
-}
-
-/** The value of a date input: "2026-03-01". */
-export function dateInputValue(date: Date): string {
-  return lightFormat(date, 'yyyy-MM-dd');
+  return formatClockTime(new Date(2000, 0, 1, time.hour, time.minute));
 }
 
 /** The days a booking may fall on: today to a year from today. */

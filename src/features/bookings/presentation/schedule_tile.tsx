@@ -1,6 +1,7 @@
 import { useRef, type ChangeEvent, type ReactNode } from 'react';
 import { classNames } from '../../../core/utils/class_names';
 import styles from './book_provider.module.css';
+import pickerAnchor from '../../../core/widgets/fields/picker_anchor.module.css';
 
 export interface SchedulePicker {
   /** What the picker opens at, as the input's value. */
@@ -62,7 +63,7 @@ export function ScheduleTile({ type, icon, label, value, chosen, picker }: Sched
       <input
         ref={inputRef}
         type={type}
-        className={styles.picker}
+        className={pickerAnchor.anchor}
         inert
         aria-hidden="true"
         data-picker={label}

@@ -20,6 +20,7 @@ import { CompanyInvitationsCard } from './company_invitations_card';
 import { CompanyLogo } from './company_logo';
 import { openCompanyEditor, openCompanyTeam } from './company_pages';
 import styles from './companies.module.css';
+import surfaces from '../../../core/widgets/layout/surfaces.module.css';
 
 function openEditor(): void {
   void openCompanyEditor(undefined);
@@ -86,7 +87,7 @@ export function CompaniesScreen() {
       subtitle="Register and manage your hiring pages"
       body={body}
       floatingActionButton={
-        <button type="button" className={styles.fab} onClick={openEditor}>
+        <button type="button" className={surfaces.fab} onClick={openEditor}>
           <AddIcon aria-hidden="true" />
           {hasCompanies ? 'Add business' : 'Register business'}
         </button>

@@ -21,7 +21,7 @@ export function ProviderRail({ profiles, label, showBookNow }: ProviderRailProps
   return (
     <ul className={styles.rail} aria-label={label}>
       {profiles.map((profile) => (
-        <li key={profile.id} className={styles.item}>
+        <li key={profile.id}>
           <HomeProviderCarouselCard
             profile={profile}
             showBookNow={showBookNow(profile)}

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { classNames } from '../../../core/utils/class_names';
-import { timeAgo } from '../../../core/utils/time_ago';
+import { timeAgo } from '../../../core/utils/date_formats';
 import type { Job } from '../data/job_models';
 import styles from './job_card.module.css';
 

@@ -25,6 +25,7 @@ import { categoriesState, citiesState } from '../../reference/application/refere
 import { JobFilterSheet, type JobFilterChoice } from './job_filter_sheet';
 import { JobsEmptyPanel } from './jobs_empty_panel';
 import styles from './jobs_list_screen.module.css';
+import surfaces from '../../../core/widgets/layout/surfaces.module.css';
 
 /** A card with a one-line title; longer ones are measured once drawn. */
 const cardHeight = 156;
@@ -151,7 +152,7 @@ export function JobsListScreen() {
       subtitle={subtitleOf(state)}
       floatingActionButton={
         signedIn ? (
-          <button type="button" className={styles.fab} onClick={postJob}>
+          <button type="button" className={surfaces.fab} onClick={postJob}>
             <AddIcon aria-hidden="true" />
             Post a job
           </button>

@@ -15,7 +15,7 @@ import { appStore, invalidate } from '../../../core/providers/app_store';
 import { navigation } from '../../../core/router/navigation';
 import { isRouteId } from '../../../core/router/route_paths';
 import { useBusyAction } from '../../../core/widgets/fields/busy_action';
-import { timeAgo } from '../../../core/utils/time_ago';
+import { timeAgo } from '../../../core/utils/date_formats';
 import { Spinner } from '../../../core/widgets/feedback/spinner';
 import { SubPageScaffold } from '../../../core/widgets/layout/sub_page_scaffold';
 import { showConfirmDialog } from '../../../core/widgets/sheets/confirm_dialog';

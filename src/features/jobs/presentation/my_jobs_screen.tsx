@@ -12,6 +12,7 @@ import { myJobsProvider } from '../application/jobs_providers';
 import type { Job } from '../data/job_models';
 import { JobCard } from './job_card';
 import styles from './my_jobs_screen.module.css';
+import surfaces from '../../../core/widgets/layout/surfaces.module.css';
 
 interface JobFilter {
   readonly label: string;
@@ -79,7 +80,7 @@ export function MyJobsScreen() {
       title="My posted jobs"
       subtitle="Manage jobs you have published"
       floatingActionButton={
-        <button type="button" className={styles.fab} onClick={postJob}>
+        <button type="button" className={surfaces.fab} onClick={postJob}>
           <AddIcon aria-hidden="true" />
           Post a job
         </button>

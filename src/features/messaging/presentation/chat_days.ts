@@ -1,5 +1,5 @@
-import { differenceInCalendarDays, format, isSameDay } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
+import { differenceInCalendarDays, isSameDay } from 'date-fns';
+import { formatClockTime, formatMediumDate } from '../../../core/utils/date_formats';
 
 /** Whether two times fall on one local calendar day. */
 export function sameDay(a: Date, b: Date): boolean {
@@ -11,10 +11,10 @@ export function dayLabel(time: Date, now: Date = new Date()): string {
   const days = differenceInCalendarDays(now, time);
   if (days === 0) return 'Today';
   if (days === 1) return 'Yesterday';
-  return format(time, 'MMM d, yyyy', { locale: enUS });
+  return formatMediumDate(time);
 }
 
 /** The local time of a message, such as "9:05 AM". */
 export function messageTime(time: Date): string {
-  return format(time, 'h:mm a', { locale: enUS });
+  return formatClockTime(time);
 }

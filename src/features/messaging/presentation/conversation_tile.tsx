@@ -2,7 +2,7 @@ import DoneAllIcon from '@material-symbols/svg-400/rounded/done_all.svg?react';
 import DoneIcon from '@material-symbols/svg-400/rounded/check.svg?react';
 import WorkIcon from '@material-symbols/svg-400/outlined/work.svg?react';
 import { memo } from 'react';
-import { timeAgo } from '../../../core/utils/time_ago';
+import { timeAgo } from '../../../core/utils/date_formats';
 import { classNames } from '../../../core/utils/class_names';
 import { VisuallyHidden } from '../../../core/widgets/layout/visually_hidden';
 import { UserAvatar } from '../../../core/widgets/media/user_avatar';

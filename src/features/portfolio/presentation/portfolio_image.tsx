@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 
 export interface PortfolioImageProps {
   /** A full address, or none. */
@@ -10,6 +10,16 @@ export interface PortfolioImageProps {
   /** Shown without an address or when the photo cannot be loaded. */
   readonly fallback: ReactNode;
 }
+
+// While it loads the photo stays rendered, as a 1 px speck out of the layout: a lazy image the
+// browser does not render (display: none, the `hidden` attribute) is never fetched.
+const pendingStyle: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  opacity: 0,
+  pointerEvents: 'none',
+};
 
 /** A photo cropped to its box, with a placeholder while it loads and a fallback when it fails. */
 export function PortfolioImage({ url, alt, className, placeholder, fallback }: PortfolioImageProps) {
@@ -25,7 +35,7 @@ export function PortfolioImage({ url, alt, className, placeholder, fallback }: P
         loading="lazy"
         decoding="async"
         draggable={false}
-        hidden={status === 'loading'}
+        style={status === 'loading' ? pendingStyle : undefined}
         onLoad={() => {
           setStatus('shown');
         }}

@@ -10,7 +10,6 @@ import PhotoLibraryIcon from '@material-symbols/svg-400/rounded/photo_library.sv
 import PlaceIcon from '@material-symbols/svg-400/rounded/location_on.svg?react';
 import PublicIcon from '@material-symbols/svg-400/rounded/public.svg?react';
 import ZoomInIcon from '@material-symbols/svg-400/rounded/zoom_in.svg?react';
-import { format } from 'date-fns';
 import { useAtomValue } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { useRef, useState, type ComponentType, type SVGProps } from 'react';
@@ -38,6 +37,7 @@ import { showFullScreenImage } from './full_screen_image';
 import { PortfolioImage } from './portfolio_image';
 import headerStyles from '../../../core/widgets/layout/header_icon_button.module.css';
 import styles from './portfolio_item_detail_screen.module.css';
+import { formatMediumDate } from '../../../core/utils/date_formats';
 
 export interface PortfolioItemDetailScreenProps {
   readonly id: string;
@@ -151,7 +151,7 @@ function PortfolioWorkPage({ item, isOwner }: { readonly item: PortfolioItem; re
     }
   };
 
-  const completed = item.completedAt === undefined ? undefined : format(item.completedAt, 'MMM d, yyyy');
+  const completed = item.completedAt === undefined ? undefined : formatMediumDate(item.completedAt);
   const link = item.externalLink?.trim() ?? '';
 
   return (
@@ -160,7 +160,7 @@ function PortfolioWorkPage({ item, isOwner }: { readonly item: PortfolioItem; re
       actions={
         isOwner ? (
           deleting ? (
-            <span className={styles.headerSpinner} role="status" aria-label="Deleting">
+            <span className={headerStyles.busy} role="status" aria-label="Deleting">
               <Spinner size={20} strokeWidth={2} />
             </span>
           ) : (

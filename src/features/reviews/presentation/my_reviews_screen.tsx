@@ -7,7 +7,7 @@ import { invalidate } from '../../../core/providers/app_store';
 import { refreshingStateOf } from '../../../core/providers/refreshing_state';
 import { navigation } from '../../../core/router/navigation';
 import { isRouteId } from '../../../core/router/route_paths';
-import { timeAgo } from '../../../core/utils/time_ago';
+import { timeAgo } from '../../../core/utils/date_formats';
 import { RatingStars } from '../../../core/widgets/display/rating_stars';
 import { SubPageScaffold } from '../../../core/widgets/layout/sub_page_scaffold';
 import { UserAvatar } from '../../../core/widgets/media/user_avatar';

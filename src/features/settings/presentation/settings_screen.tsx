@@ -27,6 +27,7 @@ import {
 } from '../../notifications/application/notification_settings_provider';
 import { settingsRepositoryProvider } from '../application/settings_providers';
 import { notificationSettingLabels, type NotificationSettings } from '../data/notification_setting_labels';
+import switchStyles from '../../../core/widgets/fields/switch_field.module.css';
 import styles from './settings_screen.module.css';
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
@@ -273,11 +274,9 @@ function NotificationsCard() {
             aria-checked={settings.get(key) ?? false}
             aria-label={label}
             disabled={pending.has(key)}
-            className={styles.switch}
+            className={switchStyles.switch}
             onClick={() => void toggle(key, !(settings.get(key) ?? false))}
-          >
-            <span className={styles.thumb} />
-          </button>
+          />
         </label>
       </div>
     ));

@@ -29,6 +29,7 @@ import {
 } from '../application/subscriptions_providers';
 import type { Plan, UserSubscription } from '../data/subscription_models';
 import styles from './subscription_screen.module.css';
+import { formatIsoDate } from '../../../core/utils/date_formats';
 
 type Audience = 'freelancer' | 'company';
 
@@ -43,11 +44,6 @@ export function audienceOf(role: UserRole | undefined): Audience {
 /** "$" and the monthly price to the nearest whole dollar, or "Free". */
 export function priceLabel(plan: Plan): string {
   return plan.isFree ? 'Free' : `$${Math.round(plan.priceMonthly)}/mo`;
-}
-
-function localDate(moment: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
 }
 
 /** The plans for the user's side of the marketplace, the current plan, and buying or cancelling. */
@@ -257,7 +253,7 @@ function CurrentPlanCard({ subscription }: { subscription: UserSubscription | nu
       <p className={styles.currentCaption}>Current plan</p>
       <p className={styles.currentName}>{subscription.planName ?? 'Active plan'}</p>
       {subscription.currentPeriodEnd !== null && (
-        <p className={styles.renews}>{`Renews ${localDate(subscription.currentPeriodEnd)}`}</p>
+        <p className={styles.renews}>{`Renews ${formatIsoDate(subscription.currentPeriodEnd)}`}</p>
       )}
       <button
         type="button"

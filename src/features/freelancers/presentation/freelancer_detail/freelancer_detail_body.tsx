@@ -29,6 +29,7 @@ import { PortfolioGallery } from './portfolio_gallery';
 import { RequestSheet } from './request_sheet';
 import { ReviewsList } from './reviews_list';
 import { ServicePackagesList } from './service_packages_list';
+import surfaces from '../../../../core/widgets/layout/surfaces.module.css';
 
 export interface FreelancerDetailBodyProps {
   readonly freelancer: FreelancerProfile;
@@ -221,7 +222,7 @@ export function FreelancerDetailBody({ freelancer, isOwner }: FreelancerDetailBo
         </section>
       </div>
 
-      <div className={styles.actionBar} {...bottomBarMark}>
+      <div className={surfaces.actionBar} {...bottomBarMark}>
         {isOwner ? (
           <>
             <p className={styles.ownerNote}>This is how clients see your profile.</p>

@@ -56,7 +56,7 @@ export function FreelancerDetailScreen({ id }: FreelancerDetailScreenProps) {
     <SubPageScaffold
       title={isOwner ? 'Your public profile' : 'Profile'}
       actions={
-        <div className={headerStyles.actions}>
+        <>
           {profile !== undefined && (
             <button
               type="button"
@@ -71,7 +71,7 @@ export function FreelancerDetailScreen({ id }: FreelancerDetailScreenProps) {
             </button>
           )}
           {!isOwner && <SaveButton id={id} />}
-        </div>
+        </>
       }
       body={body}
     />

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { timeAgo } from '../../../../core/utils/time_ago';
+import { timeAgo } from '../../../../core/utils/date_formats';
 import { RatingStars } from '../../../../core/widgets/display/rating_stars';
 import { Spinner } from '../../../../core/widgets/feedback/spinner';
 import { userReviewsProvider } from '../../../reviews/application/reviews_providers';

@@ -1,6 +1,6 @@
 import CameraIcon from '@material-symbols/svg-400/rounded/photo_camera.svg?react';
 import { useAtomValue } from 'jotai';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { toast } from 'sonner';
 import { devicePositionReaderProvider } from '../../../../core/location/device_position';
 import { ApiException, friendlyError } from '../../../../core/network/api_exception';
@@ -13,6 +13,7 @@ import { ErrorBanner } from '../../../../core/widgets/feedback/error_banner';
 import { Spinner } from '../../../../core/widgets/feedback/spinner';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import { PrimaryButton } from '../../../../core/widgets/fields/primary_button';
+import { SwitchField } from '../../../../core/widgets/fields/switch_field';
 import { useTextController } from '../../../../core/widgets/fields/text_controller';
 import { SubPageScaffold } from '../../../../core/widgets/layout/sub_page_scaffold';
 import { UserAvatar } from '../../../../core/widgets/media/user_avatar';
@@ -111,8 +112,6 @@ export function EditFreelancerProfileScreen({ profile, close }: EditFreelancerPr
   // A profile this page created; a retry after a later step failed updates it.
   const created = useRef<FreelancerProfile | undefined>(undefined);
   const savingNow = useRef(false);
-  const remoteId = useId();
-  const inPersonId = useId();
 
   useEffect(() => {
     void appStore
@@ -442,30 +441,8 @@ export function EditFreelancerProfileScreen({ profile, close }: EditFreelancerPr
                 setPin({ kind: 'clear' });
               }}
             />
-            <label className={styles.switchRow} htmlFor={remoteId}>
-              Available remotely / online
-              <input
-                id={remoteId}
-                type="checkbox"
-                role="switch"
-                checked={remote}
-                onChange={(event) => {
-                  setRemote(event.currentTarget.checked);
-                }}
-              />
-            </label>
-            <label className={styles.switchRow} htmlFor={inPersonId}>
-              Available in person
-              <input
-                id={inPersonId}
-                type="checkbox"
-                role="switch"
-                checked={inPerson}
-                onChange={(event) => {
-                  setInPerson(event.currentTarget.checked);
-                }}
-              />
-            </label>
+            <SwitchField label="Available remotely / online" value={remote} onChanged={setRemote} />
+            <SwitchField label="Available in person" value={inPerson} onChanged={setInPerson} />
             <PrimaryButton
               label={isCreate ? 'Create profile' : 'Save changes'}
               loading={saving}

@@ -12,7 +12,7 @@ import { navigation } from '../../../../core/router/navigation';
 import { isRouteId } from '../../../../core/router/route_paths';
 import { classNames } from '../../../../core/utils/class_names';
 import { useMountedRef } from '../../../../core/utils/mounted_ref';
-import { timeAgo } from '../../../../core/utils/time_ago';
+import { timeAgo } from '../../../../core/utils/date_formats';
 import { Spinner } from '../../../../core/widgets/feedback/spinner';
 import { UserAvatar } from '../../../../core/widgets/media/user_avatar';
 import { showConfirmDialog } from '../../../../core/widgets/sheets/confirm_dialog';

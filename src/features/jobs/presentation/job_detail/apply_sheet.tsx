@@ -68,6 +68,7 @@ export function ApplySheet({ job, onSent }: ApplySheetProps) {
         hint="Why are you a good fit?"
         controller={note}
         keyboardType="multiline"
+        minLines={3}
         maxLines={6}
       />
       {error !== undefined && (

@@ -9,7 +9,6 @@ import LocationIcon from '@material-symbols/svg-400/rounded/location_on.svg?reac
 import PaymentsIcon from '@material-symbols/svg-400/rounded/payments.svg?react';
 import RocketIcon from '@material-symbols/svg-400/rounded/rocket_launch.svg?react';
 import WifiIcon from '@material-symbols/svg-400/rounded/wifi.svg?react';
-import { lightFormat } from 'date-fns';
 import { useRef, type ReactNode } from 'react';
 import { toast } from 'sonner';
 import { ApiException, friendlyError } from '../../../../core/network/api_exception';
@@ -18,7 +17,7 @@ import { navigation } from '../../../../core/router/navigation';
 import { isRouteId } from '../../../../core/router/route_paths';
 import { classNames } from '../../../../core/utils/class_names';
 import { useMountedRef } from '../../../../core/utils/mounted_ref';
-import { timeAgo } from '../../../../core/utils/time_ago';
+import { formatIsoDate, timeAgo } from '../../../../core/utils/date_formats';
 import { ErrorBanner } from '../../../../core/widgets/feedback/error_banner';
 import { useBusyAction } from '../../../../core/widgets/fields/busy_action';
 import { PrimaryButton } from '../../../../core/widgets/fields/primary_button';
@@ -42,6 +41,7 @@ import { ApplySheet } from './apply_sheet';
 import styles from './job_detail.module.css';
 import { jobDetailFlags, type ApplicationKnowledge } from './job_detail_flags';
 import { PosterCard } from './poster_card';
+import surfaces from '../../../../core/widgets/layout/surfaces.module.css';
 
 export interface JobBodyProps {
   readonly job: Job;
@@ -191,7 +191,7 @@ export function JobBody({ job, userId, mine }: JobBodyProps) {
         {job.deadline !== undefined && (
           <p className={styles.deadline}>
             <EventIcon aria-hidden="true" />
-            {`Deadline: ${lightFormat(job.deadline, 'yyyy-MM-dd')}`}
+            {`Deadline: ${formatIsoDate(job.deadline)}`}
           </p>
         )}
 
@@ -242,7 +242,7 @@ export function JobBody({ job, userId, mine }: JobBodyProps) {
       </div>
 
       {(Object.values(flags).some(Boolean) || mineFailure !== undefined) && (
-        <div className={styles.actionBar} {...bottomBarMark}>
+        <div className={surfaces.actionBar} {...bottomBarMark}>
           {mineFailure !== undefined && (
             <>
               <ErrorBanner message={`Could not check your application. ${mineFailure}`} />

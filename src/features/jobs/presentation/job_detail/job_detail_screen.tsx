@@ -69,7 +69,7 @@ export function JobDetailScreen({ id }: JobDetailScreenProps) {
     <SubPageScaffold
       title="Job"
       actions={
-        <div className={headerStyles.actions}>
+        <>
           {job !== undefined && (
             <button
               type="button"
@@ -84,7 +84,7 @@ export function JobDetailScreen({ id }: JobDetailScreenProps) {
             </button>
           )}
           {job !== undefined && transitions.length > 0 && <StatusMenu job={job} entries={transitions} />}
-        </div>
+        </>
       }
       body={body}
     />

@@ -2,8 +2,10 @@ import CalendarIcon from '@material-symbols/svg-400/rounded/calendar_month.svg?r
 import ChevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.svg?react';
 import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
 import { useRef, type ChangeEvent } from 'react';
-import { dateText, deadlineRange, parseDateValue } from './post_job_input';
+import { deadlineRange } from './post_job_input';
 import styles from './post_job_screen.module.css';
+import pickerAnchor from '../../../../core/widgets/fields/picker_anchor.module.css';
+import { formatIsoDate, parseIsoDate } from '../../../../core/utils/date_formats';
 
 export interface DeadlineRowProps {
   readonly deadline: Date | undefined;
@@ -22,7 +24,7 @@ export function DeadlineRow({ deadline, onPicked }: DeadlineRowProps) {
     picker.max = range.max;
     // A native picker reports no change when its preset day is accepted as it is, so with no
     // deadline yet it opens without one and any day picked counts.
-    picker.value = deadline === undefined ? '' : dateText(deadline);
+    picker.value = deadline === undefined ? '' : formatIsoDate(deadline);
     try {
       picker.showPicker();
     } catch {
@@ -33,7 +35,7 @@ export function DeadlineRow({ deadline, onPicked }: DeadlineRowProps) {
 
   // A dismissed picker sends no event, so the deadline stays as it was.
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const day = parseDateValue(event.currentTarget.value);
+    const day = parseIsoDate(event.currentTarget.value);
     if (day !== undefined) onPicked(day);
   };
 
@@ -42,7 +44,7 @@ export function DeadlineRow({ deadline, onPicked }: DeadlineRowProps) {
       <button type="button" className={styles.deadlineButton} onClick={open}>
         <CalendarIcon aria-hidden="true" />
         <span className={styles.deadlineText}>
-          {deadline === undefined ? 'Add a deadline (optional)' : `Deadline: ${dateText(deadline)}`}
+          {deadline === undefined ? 'Add a deadline (optional)' : `Deadline: ${formatIsoDate(deadline)}`}
         </span>
         {deadline === undefined && <ChevronRightIcon aria-hidden="true" />}
       </button>
@@ -63,7 +65,7 @@ export function DeadlineRow({ deadline, onPicked }: DeadlineRowProps) {
       <input
         ref={pickerRef}
         type="date"
-        className={styles.datePicker}
+        className={pickerAnchor.anchor}
         inert
         aria-label="Deadline"
         onChange={onChange}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { budgetValue, deadlineRange, draftErrors, parseDateValue, postableCompanyId } from './post_job_input';
+import { budgetValue, deadlineRange, draftErrors, postableCompanyId } from './post_job_input';
 
 const valid = { categoryId: 'c1', title: 'Fix', description: 'x'.repeat(20) };
 
@@ -62,11 +62,5 @@ describe('deadline days', () => {
       min: '2026-12-26',
       max: '2027-12-26',
     });
-  });
-
-  it('reads a date input value as local midnight and refuses anything else', () => {
-    expect(parseDateValue('2027-01-31')).toEqual(new Date(2027, 0, 31));
-    expect(parseDateValue('2027-02-30')).toBeUndefined();
-    expect(parseDateValue('')).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
-import { addDays, lightFormat, startOfDay } from 'date-fns';
+import { addDays, startOfDay } from 'date-fns';
+import { formatIsoDate } from '../../../../core/utils/date_formats';
 
 /** What the form checks before anything is sent. */
 export interface PostJobDraft {
@@ -46,23 +47,7 @@ export function postableCompanyId(
 export function deadlineRange(today: Date = new Date()): { min: string; max: string } {
   const day = startOfDay(today);
   return {
-    min: dateText(day),
-    max: dateText(addDays(day, 365)),
+    min: formatIsoDate(day),
+    max: formatIsoDate(addDays(day, 365)),
   };
-}
-
-/** The local calendar date as year-month-day. */
-export function dateText(date: Date): string {
-  return lightFormat(date, 'yyyy-MM-dd');
-}
-
-/** Local midnight of a date input's "yyyy-MM-dd" value; none for anything else. */
-export function parseDateValue(value: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (match === null) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
-    ? date
-    : undefined;
 }
