@@ -586,7 +586,9 @@ test('reading a chat brings the Messages badge down without a send', async ({
   const messagesTab = client.getByRole('tab', { name: /^Messages/ });
   await expect(messagesTab).toHaveAccessibleName(/\b2 unread/);
   // The message must come over the socket, so it waits for the app to be listening.
-  await expect.poll(() => control.rooms('user-client')).toContain('conv-client-company');
+  await expect
+    .poll(async () => (await backend.requests()).some((r) => r.method === 'SOCKET' && r.bearer))
+    .toBe(true);
   await control.message('conv-client-company', 'user-company', 'The March invoice is ready');
   await expect(messagesTab).toHaveAccessibleName(/\b3 unread/);
   await messagesTab.click();

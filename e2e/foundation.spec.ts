@@ -45,7 +45,11 @@ test('a signed-out start fetches its page and the screens likely next from it, n
     localStorage.setItem('kelvora.onboardingSeen', 'true');
   });
   const requested: string[] = [];
-  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    // The test build's push stand-in polls for pushes; that is no part of the start.
+    if (!path.startsWith('/__test__/')) requested.push(path);
+  });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
   // The likely next screens load once the sign-in screen has settled; then nothing more comes.
