@@ -17,6 +17,15 @@ async function apiToken(backendOrigin, identifier) {
   return token;
 }
 
+/** Signs `email` in through the sign-in screen; the page is on Home after it. */
+export async function signIn(page, appUrl, email, timeoutMs) {
+  await page.goto(new URL('/login', appUrl).href);
+  await page.getByLabel('Email or phone').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.waitForURL(/\/home$/, { timeout: timeoutMs });
+}
+
 /** Milliseconds from each send until the receiver's badge counts it, for `sends` messages in a row. */
 export async function realtimeBadge(browser, appUrl, backendOrigin, { sends = 20, timeoutMs = 10_000 } = {}) {
   const context = await browser.newContext(PHONE);
@@ -32,11 +41,7 @@ export async function realtimeBadge(browser, appUrl, backendOrigin, { sends = 20
         if (match && !(match[1] in seen)) seen[match[1]] = Date.now();
       }).observe(document, { subtree: true, childList: true, characterData: true });
     });
-    await page.goto(new URL('/login', appUrl).href);
-    await page.getByLabel('Email or phone').fill('client@kelvora.test');
-    await page.getByLabel('Password', { exact: true }).fill(password);
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.waitForURL(/\/home$/, { timeout: timeoutMs });
+    await signIn(page, appUrl, 'client@kelvora.test', timeoutMs);
     const unread = async () =>
       Number(/(\d+) unread/.exec((await page.locator('#shell-tab-2').textContent()) ?? '')?.[1] ?? 0);
     await page.waitForFunction(() =>

@@ -22,6 +22,7 @@ import {
 } from './measure.mjs';
 import { LIGHTHOUSE_VERSION, lighthouseRuns } from './lighthouse.mjs';
 import { realtimeBadge, realtimeLine } from './realtime.mjs';
+import { reconnectCatchUp, reconnectLine } from './reconnect.mjs';
 import { searchTyping } from './search_home.mjs';
 
 const RUNS = 7;
@@ -255,6 +256,7 @@ try {
   const chat = await chatScroll(browser, backendOrigin, openSignedIn(app.url, '/home'));
   console.log(`  chat (1,000 messages): ${scrollLine(chat)}`);
   console.log(realtimeLine(await realtimeBadge(browser, app.url, backendOrigin)));
+  console.log(reconnectLine(await reconnectCatchUp(browser, app.url, backendOrigin)));
 } finally {
   await browser?.close();
   await Promise.all(servers.map((server) => server.close()));
