@@ -7,15 +7,15 @@ import MailIcon from '@material-symbols/svg-400/rounded/mail.svg?react';
 import VerifiedIcon from '@material-symbols/svg-400/rounded/verified.svg?react';
 import WcIcon from '@material-symbols/svg-400/rounded/wc.svg?react';
 import { useAtomValue } from 'jotai';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { toast } from 'sonner';
 import { ApiException, friendlyError } from '../../../core/network/api_exception';
 import { imagePickerProvider } from '../../../core/platform/image_picker';
 import { appStore } from '../../../core/providers/app_store';
 import { navigation } from '../../../core/router/navigation';
 import type { DateTime } from '../../../core/utils/date_time';
-import { useMountedRef } from '../../../core/utils/mounted_ref';
 import { Spinner } from '../../../core/widgets/feedback/spinner';
+import { useBusyAction } from '../../../core/widgets/fields/busy_action';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
 import { useTextController } from '../../../core/widgets/fields/text_controller';
@@ -50,23 +50,21 @@ export function EditAccountScreen() {
   const dateText = useTextController(
     initial?.dateOfBirth ? formatDayMonthYear(initial.dateOfBirth.instant) : '',
   );
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, mounted, run: runSave } = useBusyAction();
+  // Taken from the tap on, so a tap while the picker is open opens no second one.
+  const photo = useBusyAction();
+  // The spinner shows from the upload on, not while the picker is open.
   const [uploading, setUploading] = useState(false);
   const [localPhoto, setLocalPhoto] = useState<string | null>(null);
   const [formError, setFormError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<ReadonlyMap<string, string>>(new Map());
-  const mounted = useMountedRef();
-  // Busy flags show after the next render; these stop a second tap in the same frame.
-  const savingNow = useRef(false);
-  const uploadingNow = useRef(false);
 
   const pickDob = (date: Date) => {
     setDateOfBirth({ instant: date, isUtc: false });
     dateText.setText(formatDayMonthYear(date));
   };
 
-  const save = async () => {
-    if (savingNow.current) return;
+  const save = () => {
     const input = {
       fullName: fullName.text.trim(),
       phone: phone.text.trim(),
@@ -78,60 +76,57 @@ export function EditAccountScreen() {
     if (errors.size > 0) {
       setFieldErrors(errors);
       setFormError('Please fix the highlighted fields.');
-      return;
+      return Promise.resolve();
     }
-    savingNow.current = true;
-    setSaving(true);
-    setFormError(null);
-    setFieldErrors(new Map());
-    try {
-      await appStore.get(accountRepositoryProvider).updateProfile({
-        fullName: input.fullName,
-        phone: input.phone,
-        gender: input.gender ?? undefined,
-        dateOfBirth: input.dateOfBirth ?? undefined,
-        homeAddress: input.homeAddress,
-      });
-      const reloaded = await appStore.get(authControllerProvider).refresh();
-      if (!mounted.current) return;
-      await navigation.back();
-      toast(reloaded ? 'Profile updated.' : 'Profile updated, but the latest details could not be reloaded.');
-    } catch (error) {
-      if (!mounted.current) return;
-      setFormError(friendlyError(error));
-      setFieldErrors(error instanceof ApiException ? error.fieldErrors : new Map());
-    } finally {
-      savingNow.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    return runSave(async () => {
+      setFormError(null);
+      setFieldErrors(new Map());
+      try {
+        await appStore.get(accountRepositoryProvider).updateProfile({
+          fullName: input.fullName,
+          phone: input.phone,
+          gender: input.gender ?? undefined,
+          dateOfBirth: input.dateOfBirth ?? undefined,
+          homeAddress: input.homeAddress,
+        });
+        const reloaded = await appStore.get(authControllerProvider).refresh();
+        if (!mounted.current) return;
+        await navigation.back();
+        toast(
+          reloaded ? 'Profile updated.' : 'Profile updated, but the latest details could not be reloaded.',
+        );
+      } catch (error) {
+        if (!mounted.current) return;
+        setFormError(friendlyError(error));
+        setFieldErrors(error instanceof ApiException ? error.fieldErrors : new Map());
+      }
+    });
   };
 
-  const changePhoto = async () => {
-    if (uploadingNow.current) return;
-    uploadingNow.current = true;
-    // Read after each wait: the screen may have closed meanwhile.
-    const shown = () => mounted.current;
-    try {
-      const picked = await appStore.get(imagePickerProvider).pickImage({ quality: 85, maxWidth: 1024 });
-      if (picked === null || !shown()) return;
-      setLocalPhoto(picked.previewUrl);
-      setUploading(true);
-      const repository = appStore.get(accountRepositoryProvider);
-      const url = await repository.uploadImage(picked.file);
-      await repository.updateProfilePhoto(url);
-      const reloaded = await appStore.get(authControllerProvider).refresh();
-      if (shown())
-        toast(reloaded ? 'Photo updated.' : 'Photo updated, but your profile could not be reloaded.');
-    } catch (error) {
-      if (!shown()) return;
-      // The stored photo shows again.
-      setLocalPhoto(null);
-      toast(friendlyError(error));
-    } finally {
-      uploadingNow.current = false;
-      if (shown()) setUploading(false);
-    }
-  };
+  const changePhoto = () =>
+    photo.run(async () => {
+      // Read after each wait: the screen may have closed meanwhile.
+      const shown = () => mounted.current;
+      try {
+        const picked = await appStore.get(imagePickerProvider).pickImage({ quality: 85, maxWidth: 1024 });
+        if (picked === null || !shown()) return;
+        setLocalPhoto(picked.previewUrl);
+        setUploading(true);
+        const repository = appStore.get(accountRepositoryProvider);
+        const url = await repository.uploadImage(picked.file);
+        await repository.updateProfilePhoto(url);
+        const reloaded = await appStore.get(authControllerProvider).refresh();
+        if (shown())
+          toast(reloaded ? 'Photo updated.' : 'Photo updated, but your profile could not be reloaded.');
+      } catch (error) {
+        if (!shown()) return;
+        // The stored photo shows again.
+        setLocalPhoto(null);
+        toast(friendlyError(error));
+      } finally {
+        if (shown()) setUploading(false);
+      }
+    });
 
   const avatarName = user?.fullName ?? user?.email ?? user?.phone ?? (user ? 'Kelvora user' : 'Kelvora');
 

@@ -1,12 +1,13 @@
 import BellOffIcon from '@material-symbols/svg-400/rounded/notifications_off.svg?react';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { toast } from 'sonner';
 import { systemNotifierProvider } from '../../../core/notifications/system_notifier';
 import { friendlyError } from '../../../core/network/api_exception';
 import { appStore, invalidate } from '../../../core/providers/app_store';
 import { navigation } from '../../../core/router/navigation';
 import { EmptyView, ErrorView, LoadingView } from '../../../core/widgets/feedback/state_views';
+import { useBusyAction } from '../../../core/widgets/fields/busy_action';
 import { TabHeader } from '../../../core/widgets/layout/tab_header';
 import { alertsTabIndex } from '../../shell/application/shell_tab_index';
 import { useTabFallbackPoll } from '../../shell/application/use_tab_fallback_poll';
@@ -36,41 +37,43 @@ async function markRead(alert: AppNotification): Promise<void> {
 export function NotificationsTab() {
   const { state } = useAtomValue(notificationsListStateProvider);
   useTabFallbackPoll(alertsTabIndex, notificationsProvider);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // One alert opens at a time: a second tap neither marks it again nor opens its page twice.
+  const { mounted, run: runOpen } = useBusyAction();
+  const markingAll = useBusyAction();
 
-  const open = useCallback((alert: AppNotification) => {
-    void (async () => {
-      if (!alert.isRead) {
-        try {
-          await markRead(alert);
-        } catch (error) {
-          if (mounted.current) toast(friendlyError(error));
-          return;
+  const open = useCallback(
+    (alert: AppNotification) => {
+      void runOpen(async () => {
+        if (!alert.isRead) {
+          try {
+            await markRead(alert);
+          } catch (error) {
+            if (mounted.current) toast(friendlyError(error));
+            return;
+          }
         }
-      }
-      const route = alert.targetRoute;
-      if (route !== undefined && mounted.current) await navigation.push(route);
-    })();
-  }, []);
+        const route = alert.targetRoute;
+        if (route !== undefined && mounted.current) await navigation.push(route);
+      });
+    },
+    [mounted, runOpen],
+  );
 
-  const swiped = useCallback(async (alert: AppNotification) => {
-    try {
-      await markRead(alert);
-    } catch (error) {
-      // The tile comes back, still unread, with the reason.
-      if (mounted.current) toast(friendlyError(error));
-      throw error;
-    }
-  }, []);
+  const swiped = useCallback(
+    async (alert: AppNotification) => {
+      try {
+        await markRead(alert);
+      } catch (error) {
+        // The tile comes back, still unread, with the reason.
+        if (mounted.current) toast(friendlyError(error));
+        throw error;
+      }
+    },
+    [mounted],
+  );
 
   const markAll = () => {
-    void (async () => {
+    void markingAll.run(async () => {
       try {
         await appStore.get(notificationsRepositoryProvider).markAllRead();
         await appStore.get(systemNotifierProvider).cancelAll();
@@ -78,7 +81,7 @@ export function NotificationsTab() {
       } catch (error) {
         if (mounted.current) toast(friendlyError(error));
       }
-    })();
+    });
   };
 
   const hasUnread = state.state === 'hasData' && state.data.some((alert) => !alert.isRead);

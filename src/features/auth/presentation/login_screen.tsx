@@ -1,6 +1,6 @@
 import LockIcon from '@material-symbols/svg-400/outlined/lock.svg?react';
 import PersonIcon from '@material-symbols/svg-400/outlined/person.svg?react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { backendConnectivityProvider } from '../../../core/config/backend_connectivity';
 import { ApiException, friendlyError } from '../../../core/network/api_exception';
 import { appStore } from '../../../core/providers/app_store';
@@ -8,7 +8,7 @@ import { navigation } from '../../../core/router/navigation';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import { AuthHeroScaffold } from '../../../core/widgets/layout/auth_hero_scaffold';
 import { ErrorBanner } from '../../../core/widgets/feedback/error_banner';
-import { useMountedRef } from '../../../core/utils/mounted_ref';
+import { useBusyAction } from '../../../core/widgets/fields/busy_action';
 import { useFirstErrorFocus } from '../../../core/widgets/fields/first_error_focus';
 import { PasswordVisibilityToggle } from '../../../core/widgets/fields/password_visibility_toggle';
 import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
@@ -59,24 +59,18 @@ export function LoginScreen() {
   const identifierInput = useTextController();
   const passwordInput = useTextController();
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [outcome, setOutcome] = useState<Outcome>(noOutcome);
-  const mounted = useMountedRef();
-  const submitting = useRef(false);
+  const { busy, mounted, run } = useBusyAction();
   const { formRef, revealFirstError } = useFirstErrorFocus<HTMLDivElement>();
 
-  const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
+  const submit = () =>
+    run(async () => {
       for (let attempt = 1; ; attempt++) {
-        setBusy(true);
         setOutcome(noOutcome);
         const identifier = identifierInput.text;
         let failure: unknown;
         try {
           await signIn(identifier, passwordInput.text);
-          if (mounted.current) setBusy(false);
           return;
         } catch (error) {
           failure = error;
@@ -86,7 +80,6 @@ export function LoginScreen() {
           try {
             await appStore.get(backendConnectivityProvider).resolveAndApply();
             if (!mounted.current) return;
-            setBusy(false);
             continue;
           } catch (error) {
             failure = error;
@@ -99,13 +92,9 @@ export function LoginScreen() {
           setOutcome(result.outcome);
           if (result.outcome.fieldErrors.size > 0) revealFirstError();
         }
-        setBusy(false);
         return;
       }
-    } finally {
-      submitting.current = false;
-    }
-  };
+    });
 
   const forgotPassword = () => {
     const identifier = identifierInput.text;

@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { friendlyError } from '../../../core/network/api_exception';
 import { AuthHeroScaffold } from '../../../core/widgets/layout/auth_hero_scaffold';
-import { useMountedRef } from '../../../core/utils/mounted_ref';
+import { useBusyAction } from '../../../core/widgets/fields/busy_action';
 import { useFirstErrorFocus } from '../../../core/widgets/fields/first_error_focus';
 import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
 import { useTextController } from '../../../core/widgets/fields/text_controller';
@@ -23,39 +23,33 @@ type VerifyEmailScreenProps = {
 /** Takes the code mailed at registration; a right code signs the user in. */
 export function VerifyEmailScreen({ email }: VerifyEmailScreenProps) {
   const auth = useAtomValue(authControllerProvider);
-  const mounted = useMountedRef();
+  const { busy, mounted, run } = useBusyAction();
   const code = useTextController();
   const cooldown = useCooldown();
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
-  const verifying = useRef(false);
   const [codeInvalid, setCodeInvalid] = useState(false);
   const { formRef, revealFirstError } = useFirstErrorFocus<HTMLDivElement>();
 
-  const verify = async () => {
-    if (verifying.current) return;
+  const verify = () => {
     const typed = code.text.trim();
     const tooShort = typed.length < 6;
     setCodeInvalid(tooShort);
     if (tooShort) {
       setError('Enter the 6-digit code we sent you.');
       revealFirstError();
-      return;
+      return Promise.resolve();
     }
-    verifying.current = true;
-    setBusy(true);
-    setError(null);
-    setInfo(null);
-    try {
-      // Signed in now: the router leaves this page on its own.
-      await auth.verifyEmail({ code: typed, email });
-    } catch (failure) {
-      if (mounted.current) setError(friendlyError(failure));
-    } finally {
-      verifying.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    return run(async () => {
+      setError(null);
+      setInfo(null);
+      try {
+        // Signed in now: the router leaves this page on its own.
+        await auth.verifyEmail({ code: typed, email });
+      } catch (failure) {
+        if (mounted.current) setError(friendlyError(failure));
+      }
+    });
   };
 
   const resend = async () => {

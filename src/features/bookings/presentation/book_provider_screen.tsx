@@ -16,8 +16,8 @@ import { asyncStateOf } from '../../../core/providers/async_state';
 import { navigation } from '../../../core/router/navigation';
 import { isRouteId } from '../../../core/router/route_paths';
 import { classNames } from '../../../core/utils/class_names';
-import { useMountedRef } from '../../../core/utils/mounted_ref';
 import { ErrorView, LoadingView } from '../../../core/widgets/feedback/state_views';
+import { useBusyAction } from '../../../core/widgets/fields/busy_action';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
 import { useTextController } from '../../../core/widgets/fields/text_controller';
@@ -171,13 +171,10 @@ function BookingForm({ profile }: { readonly profile: FreelancerProfile }) {
   const [date, setDate] = useState<Date | undefined>();
   const [time, setTime] = useState<TimeOfDay | undefined>();
   const [packageId, setPackageId] = useState<string | undefined>();
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | undefined>();
   const notes = useTextController();
   const address = useTextController();
-  const shown = useMountedRef();
-  // Set at once, so a second press while the first request runs finds it before a redraw.
-  const busy = useRef(false);
+  const { busy: submitting, mounted: shown, run } = useBusyAction();
   // A retry after a failure that came after the booking was made must not book twice.
   const created = useRef<Booking | undefined>(undefined);
 
@@ -194,36 +191,33 @@ function BookingForm({ profile }: { readonly profile: FreelancerProfile }) {
     }
   };
 
-  const submit = async () => {
-    if (busy.current) return;
+  const submit = () => {
     const moment = combinedDateTime(date, time);
     if (moment === undefined) {
       setError('Choose a date and time for your booking.');
-      return;
+      return Promise.resolve();
     }
     if (moment.getTime() < Date.now()) {
       setError('Please choose a future date and time.');
-      return;
+      return Promise.resolve();
     }
-    busy.current = true;
-    setSubmitting(true);
-    setError(undefined);
-    try {
-      created.current ??= await appStore.get(bookingsRepositoryProvider).create({
-        providerProfileId: profile.id,
-        scheduledAt: moment,
-        servicePackageId: packageId,
-        categoryId: profile.category?.id,
-        notes: notes.text.trim(),
-        serviceAddress: address.text.trim(),
-      });
-      await finish(created.current);
-    } catch (failure) {
-      if (shown.current) setError(failure instanceof ApiException ? failure.message : friendlyError(failure));
-    } finally {
-      busy.current = false;
-      if (shown.current) setSubmitting(false);
-    }
+    return run(async () => {
+      setError(undefined);
+      try {
+        created.current ??= await appStore.get(bookingsRepositoryProvider).create({
+          providerProfileId: profile.id,
+          scheduledAt: moment,
+          servicePackageId: packageId,
+          categoryId: profile.category?.id,
+          notes: notes.text.trim(),
+          serviceAddress: address.text.trim(),
+        });
+        await finish(created.current);
+      } catch (failure) {
+        if (shown.current)
+          setError(failure instanceof ApiException ? failure.message : friendlyError(failure));
+      }
+    });
   };
 
   const subtitle = profile.headline ?? profile.category?.name ?? 'Service provider';

@@ -48,29 +48,32 @@ export function EditCompanyScreen({ company, close }: EditCompanyScreenProps) {
   const upload = useRef<Promise<void> | null>(null);
   const logo = useRef(company?.logo);
 
-  const changeLogo = async () => {
-    const picked = await picker.pickImage({ quality: 85, maxWidth: 1024 });
-    if (picked === null || !shown()) return;
-    setPreview(picked.previewUrl);
-    setUploading(true);
-    const running = (async () => {
-      try {
-        const url = await appStore.get(accountRepositoryProvider).uploadImage(picked.file, 'general');
-        logo.current = url;
-        if (shown()) setLogoUrl(url);
-      } catch (error) {
-        if (shown()) {
-          setPreview(undefined);
-          toast(friendlyError(error));
+  // Taken from the tap on, so a tap while the picker is open opens no second one.
+  const logoPick = useBusyAction();
+  const changeLogo = () =>
+    logoPick.run(async () => {
+      const picked = await picker.pickImage({ quality: 85, maxWidth: 1024 });
+      if (picked === null || !shown()) return;
+      setPreview(picked.previewUrl);
+      setUploading(true);
+      const running = (async () => {
+        try {
+          const url = await appStore.get(accountRepositoryProvider).uploadImage(picked.file, 'general');
+          logo.current = url;
+          if (shown()) setLogoUrl(url);
+        } catch (error) {
+          if (shown()) {
+            setPreview(undefined);
+            toast(friendlyError(error));
+          }
+        } finally {
+          if (shown()) setUploading(false);
         }
-      } finally {
-        if (shown()) setUploading(false);
-      }
-    })();
-    upload.current = running;
-    await running;
-    if (upload.current === running) upload.current = null;
-  };
+      })();
+      upload.current = running;
+      await running;
+      if (upload.current === running) upload.current = null;
+    });
 
   const save = () => {
     setFormError(undefined);

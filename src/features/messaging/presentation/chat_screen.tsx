@@ -3,7 +3,7 @@ import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
 import ErrorIcon from '@material-symbols/svg-400/rounded/error.svg?react';
 import WavingHandIcon from '@material-symbols/svg-400/rounded/waving_hand.svg?react';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { toast } from 'sonner';
 import {
   clearActiveChatConversation,
@@ -15,6 +15,7 @@ import { navigation } from '../../../core/router/navigation';
 import { usePageOnTop } from '../../../core/router/page_on_top';
 import { useMountedRef } from '../../../core/utils/mounted_ref';
 import { EmptyView, ErrorView, LoadingView } from '../../../core/widgets/feedback/state_views';
+import { useBusyAction } from '../../../core/widgets/fields/busy_action';
 import { useTextController } from '../../../core/widgets/fields/text_controller';
 import { bottomBarMark } from '../../../core/widgets/layout/bottom_bars';
 import { PageTopHeader } from '../../../core/widgets/layout/page_top_header';
@@ -75,9 +76,10 @@ export function ChatScreen({ conversationId }: { conversationId: string }) {
   const onTop = usePageOnTop();
   const text = useTextController();
   const [hasText, setHasText] = useState(false);
-  // Set in the tap itself: a second tap in the same moment sends nothing more.
-  const quickReplying = useRef(false);
   const mounted = useMountedRef();
+  const quickReply = useBusyAction();
+  // Taken from the tap on, so a tap while the picker is open opens no second one.
+  const photo = useBusyAction();
   // Read afresh after each wait.
   const shown = () => mounted.current;
 
@@ -106,31 +108,25 @@ export function ChatScreen({ conversationId }: { conversationId: string }) {
     invalidate(conversationsListProvider);
   };
 
-  const sendPhoto = async () => {
-    const image = await picker
-      .pickImage({ quality: 80, maxWidth: Number.POSITIVE_INFINITY })
-      .catch(() => null);
-    if (image === null || !shown()) return;
-    const caption = text.text;
-    putBack('');
-    await controller.sendImage(image, caption);
-    const error = controller.current.error;
-    if (error !== undefined && shown()) {
-      putBack(caption);
-      toast(error);
-    }
-    invalidate(conversationsListProvider);
-  };
+  const sendPhoto = () =>
+    photo.run(async () => {
+      const image = await picker
+        .pickImage({ quality: 80, maxWidth: Number.POSITIVE_INFINITY })
+        .catch(() => null);
+      if (image === null || !shown()) return;
+      const caption = text.text;
+      putBack('');
+      await controller.sendImage(image, caption);
+      const error = controller.current.error;
+      if (error !== undefined && shown()) {
+        putBack(caption);
+        toast(error);
+      }
+      invalidate(conversationsListProvider);
+    });
 
-  const sendQuickReply = async (reply: string) => {
-    if (quickReplying.current) return;
-    quickReplying.current = true;
-    try {
-      await controller.send(reply, { messageType: 'quickReply' });
-    } finally {
-      quickReplying.current = false;
-    }
-  };
+  const sendQuickReply = (reply: string) =>
+    quickReply.run(() => controller.send(reply, { messageType: 'quickReply' }));
 
   const retry = useCallback(
     (message: ChatMessage) => {

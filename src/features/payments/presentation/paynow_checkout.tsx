@@ -1,9 +1,9 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 import { toast } from 'sonner';
 import { ApiException, friendlyError } from '../../../core/network/api_exception';
 import { openPaymentPage } from '../../../core/platform/payment_page';
 import { appStore } from '../../../core/providers/app_store';
-import { useMountedRef } from '../../../core/utils/mounted_ref';
+import { useBusyAction } from '../../../core/widgets/fields/busy_action';
 import { showAppDialog } from '../../../core/widgets/sheets/app_dialog';
 import { DialogButton } from '../../../core/widgets/sheets/dialog_button';
 import { authStateProvider } from '../../auth/application/auth_controller';
@@ -64,30 +64,22 @@ type AwaitPaymentProps = {
 
 /** The waiting dialog's text and buttons; one status request per tap on "I've paid". */
 function AwaitPayment({ paymentId, amount, close }: AwaitPaymentProps) {
-  const mounted = useMountedRef();
-  const [busy, setBusy] = useState(false);
+  const { busy, mounted, run } = useBusyAction();
   const [note, setNote] = useState<string | null>(null);
-  // Busy shows after the next render; this stops a second tap in the same frame.
-  const checking = useRef(false);
 
-  const verify = async () => {
-    if (checking.current) return;
-    checking.current = true;
-    setBusy(true);
-    setNote(null);
-    try {
-      const status = await appStore.get(paymentsRepositoryProvider).checkStatus(paymentId);
-      if (!mounted.current) return;
-      if (status === 'paid') close(true);
-      else if (finalPaymentStatuses.includes(status)) close(false);
-      else setNote(notConfirmedText);
-    } catch (error) {
-      if (mounted.current) setNote(error instanceof ApiException ? error.message : friendlyError(error));
-    } finally {
-      checking.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const verify = () =>
+    run(async () => {
+      setNote(null);
+      try {
+        const status = await appStore.get(paymentsRepositoryProvider).checkStatus(paymentId);
+        if (!mounted.current) return;
+        if (status === 'paid') close(true);
+        else if (finalPaymentStatuses.includes(status)) close(false);
+        else setNote(notConfirmedText);
+      } catch (error) {
+        if (mounted.current) setNote(error instanceof ApiException ? error.message : friendlyError(error));
+      }
+    });
 
   return (
     <>

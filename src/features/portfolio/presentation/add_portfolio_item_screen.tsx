@@ -7,9 +7,9 @@ import { AppConfig } from '../../../core/config/app_config';
 import { ApiException, friendlyError } from '../../../core/network/api_exception';
 import { multiImagePickerProvider } from '../../../core/platform/image_picker';
 import { appStore, invalidate } from '../../../core/providers/app_store';
-import { useMountedRef } from '../../../core/utils/mounted_ref';
 import { ErrorBanner } from '../../../core/widgets/feedback/error_banner';
 import { Spinner } from '../../../core/widgets/feedback/spinner';
+import { useBusyAction } from '../../../core/widgets/fields/busy_action';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
 import { useTextController } from '../../../core/widgets/fields/text_controller';
@@ -101,8 +101,10 @@ function PhotoStrip({
 
 /** Adds one work to the provider's portfolio: photos, title, category, type, description, tags. */
 export function AddPortfolioItemScreen({ initialCategoryId, close }: AddPortfolioItemScreenProps) {
-  const mounted = useMountedRef();
+  const { busy: saving, mounted, run: runSave } = useBusyAction();
   const shown = () => mounted.current;
+  // Taken from the tap on, so a tap while the picker is open opens no second one.
+  const photos = useBusyAction();
   const categories = useAtomValue(categoriesState);
   const title = useTextController();
   const description = useTextController();
@@ -111,7 +113,6 @@ export function AddPortfolioItemScreen({ initialCategoryId, close }: AddPortfoli
   const [workType, setWorkType] = useState('completedJob');
   const [imageUrls, setImageUrls] = useState<readonly string[]>([]);
   const [uploading, setUploading] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | undefined>();
   const [fieldErrors, setFieldErrors] = useState<ReadonlyMap<string, string>>(new Map());
   // The photos a save reads once the uploads it waits for have ended.
@@ -119,95 +120,91 @@ export function AddPortfolioItemScreen({ initialCategoryId, close }: AddPortfoli
   const uploads = useRef<Promise<void> | null>(null);
   // A work created by an earlier try and the photos it already has.
   const progress = useRef(newPortfolioSaveProgress());
-  const savingNow = useRef(false);
 
   const setUrls = (next: readonly string[]) => {
     urlsNow.current = next;
     if (shown()) setImageUrls(next);
   };
 
-  const addImages = async () => {
-    const picked = await appStore
-      .get(multiImagePickerProvider)
-      .pickImages({ quality: 85, maxWidth: 1600 })
-      .catch((failure: unknown) => {
-        if (shown()) toast(friendlyError(failure));
-        return [];
-      });
-    if (picked.length === 0 || !shown()) return;
-    setUploading(true);
-    const running = (async () => {
-      try {
-        for (const file of picked) {
-          if (!shown()) return;
-          const url = await appStore.get(accountRepositoryProvider).uploadImage(file.file, 'portfolio');
-          setUrls([...urlsNow.current, url]);
+  const addImages = () =>
+    photos.run(async () => {
+      const picked = await appStore
+        .get(multiImagePickerProvider)
+        .pickImages({ quality: 85, maxWidth: 1600 })
+        .catch((failure: unknown) => {
+          if (shown()) toast(friendlyError(failure));
+          return [];
+        });
+      if (picked.length === 0 || !shown()) return;
+      setUploading(true);
+      const running = (async () => {
+        try {
+          for (const file of picked) {
+            if (!shown()) return;
+            const url = await appStore.get(accountRepositoryProvider).uploadImage(file.file, 'portfolio');
+            setUrls([...urlsNow.current, url]);
+          }
+        } catch (failure) {
+          if (shown()) toast(friendlyError(failure));
+        } finally {
+          for (const file of picked) URL.revokeObjectURL(file.previewUrl);
+          if (shown()) setUploading(false);
         }
-      } catch (failure) {
-        if (shown()) toast(friendlyError(failure));
-      } finally {
-        for (const file of picked) URL.revokeObjectURL(file.previewUrl);
-        if (shown()) setUploading(false);
-      }
-    })();
-    uploads.current = running;
-    await running;
-    if (uploads.current === running) uploads.current = null;
-  };
+      })();
+      uploads.current = running;
+      await running;
+      if (uploads.current === running) uploads.current = null;
+    });
 
   const removeImage = (url: string) => {
     const at = urlsNow.current.indexOf(url);
     if (at >= 0) setUrls(urlsNow.current.filter((_, index) => index !== at));
   };
 
-  const save = async () => {
-    if (savingNow.current) return;
+  const save = () => {
     setError(undefined);
     setFieldErrors(new Map());
     const errors = checkPortfolioForm(title.text, categoryId, description.text);
     if (errors.size > 0) {
       setFieldErrors(errors);
-      return;
+      return Promise.resolve();
     }
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      // Photos still uploading go out with this save.
-      await uploads.current;
-      const tagList = tagsOf(tags.text);
-      const body = {
-        title: title.text.trim(),
-        categoryId,
-        workType,
-        description: description.text.trim(),
-        visibility: 'public',
-        ...(tagList.length > 0 ? { tags: tagList } : {}),
-      };
-      await savePortfolioWork(
-        appStore.get(portfolioRepositoryProvider),
-        body,
-        urlsNow.current,
-        progress.current,
-        () => {
-          invalidate(myPortfolioProvider);
-        },
-      );
-      invalidate(myPortfolioProvider);
-      if (shown()) {
-        close();
-        toast('Work added to your portfolio.');
+    return runSave(async () => {
+      try {
+        // Photos still uploading go out with this save.
+        await uploads.current;
+        const tagList = tagsOf(tags.text);
+        const body = {
+          title: title.text.trim(),
+          categoryId,
+          workType,
+          description: description.text.trim(),
+          visibility: 'public',
+          ...(tagList.length > 0 ? { tags: tagList } : {}),
+        };
+        await savePortfolioWork(
+          appStore.get(portfolioRepositoryProvider),
+          body,
+          urlsNow.current,
+          progress.current,
+          () => {
+            invalidate(myPortfolioProvider);
+          },
+        );
+        invalidate(myPortfolioProvider);
+        if (shown()) {
+          close();
+          toast('Work added to your portfolio.');
+        }
+      } catch (failure) {
+        if (shown()) {
+          setError(friendlyError(failure));
+          setFieldErrors(failure instanceof ApiException ? failure.fieldErrors : new Map());
+          // The banner sits at the top of the form, out of view from the button.
+          toast(friendlyError(failure));
+        }
       }
-    } catch (failure) {
-      if (shown()) {
-        setError(friendlyError(failure));
-        setFieldErrors(failure instanceof ApiException ? failure.fieldErrors : new Map());
-        // The banner sits at the top of the form, out of view from the button.
-        toast(friendlyError(failure));
-      }
-    } finally {
-      savingNow.current = false;
-      if (shown()) setSaving(false);
-    }
+    });
   };
 
   let categoryField;

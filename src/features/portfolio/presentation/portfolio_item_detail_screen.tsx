@@ -21,7 +21,7 @@ import { appStore, invalidate } from '../../../core/providers/app_store';
 import { asyncStateOf } from '../../../core/providers/async_state';
 import { navigation } from '../../../core/router/navigation';
 import { classNames } from '../../../core/utils/class_names';
-import { useMountedRef } from '../../../core/utils/mounted_ref';
+import { useBusyAction } from '../../../core/widgets/fields/busy_action';
 import { Spinner } from '../../../core/widgets/feedback/spinner';
 import { ErrorView, LoadingView } from '../../../core/widgets/feedback/state_views';
 import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
@@ -116,9 +116,11 @@ async function openLink(link: string, isShown: () => boolean): Promise<void> {
 function PortfolioWorkPage({ item, isOwner }: { readonly item: PortfolioItem; readonly isOwner: boolean }) {
   const photos = item.images.map((m) => photoAddress(m.previewUrl));
   const [shownIndex, setShownIndex] = useState(0);
+  // Taken from the tap on, the question included: two taps ask once and delete once.
+  const { mounted: shown, run } = useBusyAction();
+  // The spinner shows once the question is answered.
   const [deleting, setDeleting] = useState(false);
   const pager = useRef<HTMLDivElement>(null);
-  const shown = useMountedRef();
   const isShown = () => shown.current;
 
   const openImage = (url: string) => {
@@ -131,25 +133,26 @@ function PortfolioWorkPage({ item, isOwner }: { readonly item: PortfolioItem; re
     setShownIndex(index);
   };
 
-  const deleteItem = async () => {
-    const confirmed = await showConfirmDialog({
-      title: 'Delete this item?',
-      message: `“${item.title}” will be removed from your portfolio.`,
-      confirmLabel: 'Delete',
-      destructive: true,
+  const deleteItem = () =>
+    run(async () => {
+      const confirmed = await showConfirmDialog({
+        title: 'Delete this item?',
+        message: `“${item.title}” will be removed from your portfolio.`,
+        confirmLabel: 'Delete',
+        destructive: true,
+      });
+      if (!confirmed || !isShown()) return;
+      setDeleting(true);
+      try {
+        await appStore.get(portfolioRepositoryProvider).deleteItem(item.id);
+        invalidate(myPortfolioProvider);
+        if (isShown()) await navigation.back();
+      } catch (error) {
+        if (isShown()) toast(friendlyError(error));
+      } finally {
+        if (isShown()) setDeleting(false);
+      }
     });
-    if (!confirmed || !isShown()) return;
-    setDeleting(true);
-    try {
-      await appStore.get(portfolioRepositoryProvider).deleteItem(item.id);
-      invalidate(myPortfolioProvider);
-      if (isShown()) await navigation.back();
-    } catch (error) {
-      if (isShown()) toast(friendlyError(error));
-    } finally {
-      if (isShown()) setDeleting(false);
-    }
-  };
 
   const completed = item.completedAt === undefined ? undefined : formatMediumDate(item.completedAt);
   const link = item.externalLink?.trim() ?? '';

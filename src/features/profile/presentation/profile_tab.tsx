@@ -20,7 +20,7 @@ import { toast } from 'sonner';
 import { PullToRefresh } from '../../../core/pagination/pull_to_refresh';
 import { appStore, invalidate } from '../../../core/providers/app_store';
 import { navigation } from '../../../core/router/navigation';
-import { useMountedRef } from '../../../core/utils/mounted_ref';
+import { useBusyAction } from '../../../core/widgets/fields/busy_action';
 import { PageTopHeader } from '../../../core/widgets/layout/page_top_header';
 import { showConfirmDialog } from '../../../core/widgets/sheets/confirm_dialog';
 import { notificationsListStateProvider } from '../../alerts/application/notifications_list_state';
@@ -73,7 +73,8 @@ function refreshProfile(): Promise<void> {
 
 /** The signed-in user's hub: who they are, their insights and counters, and every personal screen. */
 export function ProfileTab() {
-  const shown = useMountedRef();
+  // Taken from the tap on, the question included: two taps ask once and sign out once.
+  const { mounted: shown, run } = useBusyAction();
   const setTab = useSetAtom(shellTabIndexProvider);
   const user = useAtomValue(authStateProvider).user;
   const applications = useAtomValue(useAtomValue(myApplicationsProvider(undefined)).state);
@@ -90,20 +91,24 @@ export function ProfileTab() {
     setTab(messagesTabIndex);
   };
 
-  const confirmLogout = useCallback(async () => {
-    const confirmed = await showConfirmDialog({
-      title: 'Sign out?',
-      message: 'You will need to sign in again to use Kelvora.',
-      confirmLabel: 'Sign out',
-      destructive: true,
-    });
-    if (!confirmed) return;
-    try {
-      await appStore.get(authControllerProvider).logout();
-    } catch {
-      if (shown.current) toast('Could not sign out. Please try again.');
-    }
-  }, [shown]);
+  const confirmLogout = useCallback(
+    () =>
+      run(async () => {
+        const confirmed = await showConfirmDialog({
+          title: 'Sign out?',
+          message: 'You will need to sign in again to use Kelvora.',
+          confirmLabel: 'Sign out',
+          destructive: true,
+        });
+        if (!confirmed) return;
+        try {
+          await appStore.get(authControllerProvider).logout();
+        } catch {
+          if (shown.current) toast('Could not sign out. Please try again.');
+        }
+      }),
+    [run, shown],
+  );
 
   return (
     <PullToRefresh onRefresh={refreshProfile} className={styles.scroll} data-tab-scroll>

@@ -1,9 +1,9 @@
 import StarFillIcon from '@material-symbols/svg-400/rounded/star-fill.svg?react';
 import StarIcon from '@material-symbols/svg-400/rounded/star.svg?react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ApiException, friendlyError } from '../../../core/network/api_exception';
 import { appStore, invalidate } from '../../../core/providers/app_store';
-import { useMountedRef } from '../../../core/utils/mounted_ref';
+import { useBusyAction } from '../../../core/widgets/fields/busy_action';
 import { AppTextField } from '../../../core/widgets/fields/app_text_field';
 import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
 import { useTextController } from '../../../core/widgets/fields/text_controller';
@@ -37,38 +37,32 @@ export interface ReviewComposerProps {
 export function ReviewComposer({ jobId, revieweeId, revieweeName, onSubmitted }: ReviewComposerProps) {
   const [rating, setRating] = useState(5);
   const [tags, setTags] = useState<readonly string[]>([]);
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | undefined>();
   const comment = useTextController();
-  const shown = useMountedRef();
-  const busy = useRef(false);
+  const { busy: submitting, mounted: shown, run } = useBusyAction();
 
   const toggle = (tag: string) => {
     setTags((held) => (held.includes(tag) ? held.filter((t) => t !== tag) : [...held, tag]));
   };
 
-  const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSubmitting(true);
-    setError(undefined);
-    try {
-      await appStore.get(reviewsRepositoryProvider).create({
-        jobId,
-        revieweeId,
-        rating,
-        comment: comment.text.trim(),
-        tags,
-      });
-      invalidate(myReviewsListProvider('written'));
-      if (shown.current) onSubmitted();
-    } catch (failure) {
-      if (shown.current) setError(failure instanceof ApiException ? failure.message : friendlyError(failure));
-    } finally {
-      busy.current = false;
-      if (shown.current) setSubmitting(false);
-    }
-  };
+  const submit = () =>
+    run(async () => {
+      setError(undefined);
+      try {
+        await appStore.get(reviewsRepositoryProvider).create({
+          jobId,
+          revieweeId,
+          rating,
+          comment: comment.text.trim(),
+          tags,
+        });
+        invalidate(myReviewsListProvider('written'));
+        if (shown.current) onSubmitted();
+      } catch (failure) {
+        if (shown.current)
+          setError(failure instanceof ApiException ? failure.message : friendlyError(failure));
+      }
+    });
 
   return (
     <form

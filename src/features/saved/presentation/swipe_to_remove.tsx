@@ -1,5 +1,6 @@
 import BookmarkRemoveIcon from '@material-symbols/svg-400/rounded/bookmark_remove.svg?react';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useBusyAction } from '../../../core/widgets/fields/busy_action';
 import styles from './swipe_to_remove.module.css';
 
 /** How far, as a share of the row's width, a swipe must go to ask for the removal. */
@@ -18,20 +19,20 @@ export interface SwipeToRemoveProps {
 /** A row swiped from the end towards the start to remove it, over a danger-tinted area. */
 export function SwipeToRemove({ children, removeLabel, onRemove }: SwipeToRemoveProps) {
   const [offset, setOffset] = useState(0);
-  const [settling, setSettling] = useState(false);
   const [dragging, setDragging] = useState(false);
   const start = useRef<{ x: number; y: number; id: number } | null>(null);
   const dragged = useRef(false);
   const row = useRef<HTMLDivElement>(null);
+  // Taken from the swipe or tap on, the question included: one removal asks once and sends once.
+  const { busy: settling, mounted, run } = useBusyAction();
 
-  const remove = async () => {
-    setSettling(true);
-    const width = row.current?.clientWidth ?? 0;
-    setOffset(-width);
-    const removed = await onRemove();
-    if (!removed) setOffset(0);
-    setSettling(false);
-  };
+  const remove = () =>
+    run(async () => {
+      const width = row.current?.clientWidth ?? 0;
+      setOffset(-width);
+      const removed = await onRemove();
+      if (!removed && mounted.current) setOffset(0);
+    });
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (settling || event.button !== 0) return;

@@ -27,7 +27,7 @@ import {
 } from '../../notifications/application/notification_settings_provider';
 import { settingsRepositoryProvider } from '../application/settings_providers';
 import { notificationSettingLabels, type NotificationSettings } from '../data/notification_setting_labels';
-import switchStyles from '../../../core/widgets/fields/switch_field.module.css';
+import { NotificationSwitchRow } from './notification_switch_row';
 import styles from './settings_screen.module.css';
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
@@ -187,7 +187,6 @@ type SwitchesState =
 function NotificationsCard() {
   const mounted = useMountedRef();
   const [state, setState] = useState<SwitchesState>({ kind: 'loading' });
-  const [pending, setPending] = useState<ReadonlySet<string>>(new Set());
 
   const read = () =>
     appStore
@@ -214,11 +213,10 @@ function NotificationsCard() {
   }, []);
 
   const toggle = async (key: string, value: boolean) => {
-    if (state.kind !== 'loaded' || pending.has(key)) return;
+    if (state.kind !== 'loaded') return;
     const before = state.settings.get(key) ?? false;
     const withValue = (settings: NotificationSettings, on: boolean) => new Map(settings).set(key, on);
     setState((s) => (s.kind === 'loaded' ? { kind: 'loaded', settings: withValue(s.settings, value) } : s));
-    setPending((keys) => new Set(keys).add(key));
     try {
       const settings = await appStore.get(settingsRepositoryProvider).update(key, value);
       if (mounted.current) setState({ kind: 'loaded', settings });
@@ -231,14 +229,6 @@ function NotificationsCard() {
           s.kind === 'loaded' ? { kind: 'loaded', settings: withValue(s.settings, before) } : s,
         );
         toast('Could not update that setting.');
-      }
-    } finally {
-      if (mounted.current) {
-        setPending((keys) => {
-          const rest = new Set(keys);
-          rest.delete(key);
-          return rest;
-        });
       }
     }
   };
@@ -266,18 +256,11 @@ function NotificationsCard() {
     content = notificationSettingLabels.map(([key, label], index) => (
       <div key={key}>
         {index > 0 && <Separator />}
-        <label className={styles.switchRow}>
-          <span className={styles.tileTitle}>{label}</span>
-          <button
-            type="button"
-            role="switch"
-            aria-checked={settings.get(key) ?? false}
-            aria-label={label}
-            disabled={pending.has(key)}
-            className={switchStyles.switch}
-            onClick={() => void toggle(key, !(settings.get(key) ?? false))}
-          />
-        </label>
+        <NotificationSwitchRow
+          label={label}
+          on={settings.get(key) ?? false}
+          onToggle={(on) => toggle(key, on)}
+        />
       </div>
     ));
   }

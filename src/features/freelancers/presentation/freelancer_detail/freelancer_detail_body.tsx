@@ -14,6 +14,7 @@ import { isRouteId } from '../../../../core/router/route_paths';
 import { recordFreelancerView } from '../../../../core/storage/recently_viewed_store';
 import { AvailabilityBadge } from '../../../../core/widgets/display/availability_badge';
 import { ContactDetailsCard } from '../../../../core/widgets/display/contact_details_card';
+import { useBusyAction } from '../../../../core/widgets/fields/busy_action';
 import { PrimaryButton } from '../../../../core/widgets/fields/primary_button';
 import { bottomBarMark } from '../../../../core/widgets/layout/bottom_bars';
 import { UserAvatar } from '../../../../core/widgets/media/user_avatar';
@@ -128,6 +129,8 @@ export function FreelancerDetailBody({ freelancer, isOwner }: FreelancerDetailBo
     };
   }, [freelancer.id]);
   const isShown = () => shown.current;
+  // A second tap while the conversation opens would open it twice.
+  const messaging = useBusyAction();
   const name = freelancer.displayName;
   const contact = freelancer.user;
   // Messages and reviews belong to the provider's account; without its id there is nothing to ask for.
@@ -262,7 +265,7 @@ export function FreelancerDetailBody({ freelancer, isOwner }: FreelancerDetailBo
                   icon={<ChatIcon />}
                   variant="outline"
                   onPressed={() => {
-                    void startConversation(freelancer, isShown);
+                    void messaging.run(() => startConversation(freelancer, isShown));
                   }}
                 />
               )}

@@ -1,11 +1,11 @@
 import SearchIcon from '@material-symbols/svg-400/outlined/search.svg?react';
 import { useAtomValue } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { friendlyError } from '../../../../core/network/api_exception';
 import { appStore, invalidate } from '../../../../core/providers/app_store';
 import { asyncStateOf } from '../../../../core/providers/async_state';
-import { useMountedRef } from '../../../../core/utils/mounted_ref';
+import { useBusyAction } from '../../../../core/widgets/fields/busy_action';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import { PrimaryButton } from '../../../../core/widgets/fields/primary_button';
 import { useTextController } from '../../../../core/widgets/fields/text_controller';
@@ -82,30 +82,24 @@ function AddSkillSheet({ close }: { readonly close: () => void }) {
   const [categoryId, setCategoryId] = useState<string | undefined>();
   const [skillId, setSkillId] = useState<string | undefined>();
   const years = useTextController();
-  const [submitting, setSubmitting] = useState(false);
   const [submitError, setSubmitError] = useState<string | undefined>();
-  const submittingNow = useRef(false);
-  const mounted = useMountedRef();
+  const { busy: submitting, mounted, run } = useBusyAction();
 
-  const submit = async () => {
+  const submit = () => {
     if (skillId === undefined) {
       setSubmitError('Choose a skill');
-      return;
+      return Promise.resolve();
     }
-    if (submittingNow.current) return;
-    submittingNow.current = true;
-    setSubmitting(true);
-    setSubmitError(undefined);
-    try {
-      await appStore.get(freelancersRepositoryProvider).addSkill(skillId, yearsOf(years.text));
-      invalidate(myFreelancerProfileProvider);
-      if (mounted.current) close();
-    } catch (error) {
-      if (mounted.current) setSubmitError(friendlyError(error));
-    } finally {
-      submittingNow.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
+    return run(async () => {
+      setSubmitError(undefined);
+      try {
+        await appStore.get(freelancersRepositoryProvider).addSkill(skillId, yearsOf(years.text));
+        invalidate(myFreelancerProfileProvider);
+        if (mounted.current) close();
+      } catch (error) {
+        if (mounted.current) setSubmitError(friendlyError(error));
+      }
+    });
   };
 
   let categoryChoice;

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { toast } from 'sonner';
 import { friendlyError } from '../../../../core/network/api_exception';
 import { appStore, invalidate } from '../../../../core/providers/app_store';
 import { classNames } from '../../../../core/utils/class_names';
-import { useMountedRef } from '../../../../core/utils/mounted_ref';
+import { useBusyAction } from '../../../../core/widgets/fields/busy_action';
 import {
   freelancersRepositoryProvider,
   myFreelancerProfileProvider,
@@ -17,29 +17,22 @@ const offered = Availability.values.filter((a) => a !== Availability.unknown);
 /** The availability as chips; a tap shows at once and goes back when the backend refuses it. */
 export function AvailabilitySelector({ initial }: { readonly initial: Availability }) {
   const [selected, setSelected] = useState(initial);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
-  const mounted = useMountedRef();
+  const { busy, mounted, run } = useBusyAction();
 
-  const select = async (value: Availability) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    const previous = selected;
-    setSelected(value);
-    setBusy(true);
-    try {
-      await appStore.get(freelancersRepositoryProvider).setAvailability(value.value);
-      invalidate(myFreelancerProfileProvider);
-    } catch (error) {
-      if (mounted.current) {
-        setSelected(previous);
-        toast(friendlyError(error));
+  const select = (value: Availability) =>
+    run(async () => {
+      const previous = selected;
+      setSelected(value);
+      try {
+        await appStore.get(freelancersRepositoryProvider).setAvailability(value.value);
+        invalidate(myFreelancerProfileProvider);
+      } catch (error) {
+        if (mounted.current) {
+          setSelected(previous);
+          toast(friendlyError(error));
+        }
       }
-    } finally {
-      busyNow.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   return (
     <div className={styles.chips} role="group" aria-label="Availability" aria-busy={busy}>

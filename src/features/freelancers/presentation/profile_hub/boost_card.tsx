@@ -5,6 +5,7 @@ import { friendlyError } from '../../../../core/network/api_exception';
 import { appStore, invalidate } from '../../../../core/providers/app_store';
 import { asyncStateOf } from '../../../../core/providers/async_state';
 import { classNames } from '../../../../core/utils/class_names';
+import { useBusyAction } from '../../../../core/widgets/fields/busy_action';
 import { boostsRepositoryProvider, myBoostsProvider } from '../../../boosts/application/boosts_providers';
 import type { Boost } from '../../../boosts/data/boost_models';
 import { showBoostSheet } from '../../../boosts/presentation/boost_sheet';
@@ -36,6 +37,8 @@ export interface BoostCardProps {
 /** Offers a boost of the profile, or shows the running one with a way to stop it. */
 export function BoostCard({ profile, shown }: BoostCardProps) {
   const state = useAtomValue(boostsState);
+  // Two taps on "Stop" send one cancel.
+  const stopping = useBusyAction();
   const running = state.state === 'hasData' ? runningBoostOf(state.data, profile.id) : undefined;
   if (running === undefined) {
     return (
@@ -73,7 +76,11 @@ export function BoostCard({ profile, shown }: BoostCardProps) {
           <span className={styles.title}>Featured to the top</span>
           <span className={styles.muted}>{days < 1 ? 'Ending soon' : `${days} day(s) left`}</span>
         </span>
-        <button type="button" className={styles.textButton} onClick={() => void stopBoost(running.id, shown)}>
+        <button
+          type="button"
+          className={styles.textButton}
+          onClick={() => void stopping.run(() => stopBoost(running.id, shown))}
+        >
           Stop
         </button>
       </div>

@@ -8,9 +8,9 @@ import { documentPickerProvider } from '../../../../core/platform/document_picke
 import { imagePickerProvider } from '../../../../core/platform/image_picker';
 import { appStore, invalidate } from '../../../../core/providers/app_store';
 import { appPrefsProvider } from '../../../../core/storage/storage_providers';
-import { useMountedRef } from '../../../../core/utils/mounted_ref';
 import { ErrorBanner } from '../../../../core/widgets/feedback/error_banner';
 import { Spinner } from '../../../../core/widgets/feedback/spinner';
+import { useBusyAction } from '../../../../core/widgets/fields/busy_action';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import { PrimaryButton } from '../../../../core/widgets/fields/primary_button';
 import { SwitchField } from '../../../../core/widgets/fields/switch_field';
@@ -71,7 +71,11 @@ function snack(shown: () => boolean, text: string, duration?: number): void {
 /** Creates the user's provider profile, or edits it. */
 export function EditFreelancerProfileScreen({ profile, close }: EditFreelancerProfileScreenProps) {
   const isCreate = profile === undefined;
-  const mounted = useMountedRef();
+  const { busy: saving, mounted, run: runSave } = useBusyAction();
+  // Each taken from the tap on, so a second tap opens no second picker or form.
+  const photo = useBusyAction();
+  const cvPick = useBusyAction();
+  const qualification = useBusyAction();
   // Read after each wait: the page may have been closed meanwhile.
   const shown = () => mounted.current;
   const user = useAtomValue(authStateProvider).user;
@@ -97,7 +101,6 @@ export function EditFreelancerProfileScreen({ profile, close }: EditFreelancerPr
   const [inPerson, setInPerson] = useState(profile?.inPersonAvailable ?? true);
   const [pin, setPin] = useState<ServicePin>({ kind: 'keep' });
   const [locating, setLocating] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [uploadingPhoto, setUploadingPhoto] = useState(false);
   const [uploadingCv, setUploadingCv] = useState(false);
   const [cvHintDismissed, setCvHintDismissed] = useState(false);
@@ -111,7 +114,6 @@ export function EditFreelancerProfileScreen({ profile, close }: EditFreelancerPr
   const cvUpload = useRef<Promise<void> | null>(null);
   // A profile this page created; a retry after a later step failed updates it.
   const created = useRef<FreelancerProfile | undefined>(undefined);
-  const savingNow = useRef(false);
 
   useEffect(() => {
     void appStore
@@ -128,8 +130,7 @@ export function EditFreelancerProfileScreen({ profile, close }: EditFreelancerPr
     if (shown()) setCv(next);
   };
 
-  const save = async () => {
-    if (savingNow.current) return;
+  const save = () => {
     setError(undefined);
     setFieldErrors(new Map());
     const draft = (): ProfileDraft => ({
@@ -150,107 +151,106 @@ export function EditFreelancerProfileScreen({ profile, close }: EditFreelancerPr
     if (problem !== undefined) {
       setFieldErrors(problem.fieldErrors);
       setError(problem.error);
-      return;
+      return Promise.resolve();
     }
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      // A CV still uploading goes out with this save.
-      await cvUpload.current;
-      const account = appStore.get(accountRepositoryProvider);
-      const result = await saveFreelancerProfile(
-        {
-          freelancers: appStore.get(freelancersRepositoryProvider),
-          updateLocation: (id) => account.updateProfile({ locationId: id }),
-          reloadSession: () => appStore.get(authControllerProvider).refresh(),
-          onCreated: (p) => {
-            created.current = p;
-          },
-        },
-        draft(),
-        created.current ?? profile,
-      );
-      if (!result.sessionReloaded) snack(shown, 'Location saved, but the session could not be reloaded.');
-      invalidate(myFreelancerProfileProvider);
-      // The owner's public page shows the same profile.
-      invalidate(freelancerDetailProvider);
-      if (shown()) {
-        close();
-        let message = isCreate ? 'Profile created.' : 'Profile updated.';
-        if (result.failedJobs > 0)
-          message = `Profile saved, but ${result.failedJobs} skill change(s) didn't sync. Re-open to retry.`;
-        toast(message);
-      }
-    } catch (failure) {
-      // A profile created before the failure is shown by the pages below at once.
-      if (created.current !== undefined) invalidate(myFreelancerProfileProvider);
-      if (shown()) {
-        const message =
-          failure instanceof ApiException ? saveFailureMessage(failure) : friendlyError(failure);
-        setError(message);
-        setFieldErrors(failure instanceof ApiException ? failure.fieldErrors : new Map());
-        toast(message);
-      }
-    } finally {
-      savingNow.current = false;
-      if (shown()) setSaving(false);
-    }
-  };
-
-  const changePhoto = async () => {
-    const picked = await appStore
-      .get(imagePickerProvider)
-      .pickImage({ quality: 85, maxWidth: 1024 })
-      .catch((failure: unknown) => {
-        snack(shown, friendlyError(failure));
-        return null;
-      });
-    if (picked === null || !shown()) return;
-    setLocalPhoto(picked.previewUrl);
-    setUploadingPhoto(true);
-    try {
-      const account = appStore.get(accountRepositoryProvider);
-      const url = await account.uploadImage(picked.file, 'avatars');
-      await account.updateProfilePhoto(url);
-      const reloaded = await appStore.get(authControllerProvider).refresh();
-      snack(shown, reloaded ? 'Photo updated.' : 'Photo updated, but your profile could not be reloaded.');
-    } catch (failure) {
-      if (shown()) setLocalPhoto(undefined);
-      snack(shown, friendlyError(failure));
-    } finally {
-      if (shown()) setUploadingPhoto(false);
-    }
-  };
-
-  const pickCv = async () => {
-    const file = await appStore
-      .get(documentPickerProvider)
-      .pickDocument({ extensions: cvExtensions })
-      .catch((failure: unknown) => {
-        snack(shown, friendlyError(failure));
-        return null;
-      });
-    if (file === null || !shown()) return;
-    if (file.size > maxCvBytes) {
-      snack(shown, `That file is ${formatBytes(file.size)}. The limit is 10 MB.`);
-      return;
-    }
-    setUploadingCv(true);
-    const running = (async () => {
+    return runSave(async () => {
       try {
-        const url = await appStore.get(accountRepositoryProvider).uploadDocument(file);
-        changeCv({ url, name: file.name, size: file.size });
-        snack(shown, 'CV uploaded.');
+        // A CV still uploading goes out with this save.
+        await cvUpload.current;
+        const account = appStore.get(accountRepositoryProvider);
+        const result = await saveFreelancerProfile(
+          {
+            freelancers: appStore.get(freelancersRepositoryProvider),
+            updateLocation: (id) => account.updateProfile({ locationId: id }),
+            reloadSession: () => appStore.get(authControllerProvider).refresh(),
+            onCreated: (p) => {
+              created.current = p;
+            },
+          },
+          draft(),
+          created.current ?? profile,
+        );
+        if (!result.sessionReloaded) snack(shown, 'Location saved, but the session could not be reloaded.');
+        invalidate(myFreelancerProfileProvider);
+        // The owner's public page shows the same profile.
+        invalidate(freelancerDetailProvider);
+        if (shown()) {
+          close();
+          let message = isCreate ? 'Profile created.' : 'Profile updated.';
+          if (result.failedJobs > 0)
+            message = `Profile saved, but ${result.failedJobs} skill change(s) didn't sync. Re-open to retry.`;
+          toast(message);
+        }
       } catch (failure) {
+        // A profile created before the failure is shown by the pages below at once.
+        if (created.current !== undefined) invalidate(myFreelancerProfileProvider);
+        if (shown()) {
+          const message =
+            failure instanceof ApiException ? saveFailureMessage(failure) : friendlyError(failure);
+          setError(message);
+          setFieldErrors(failure instanceof ApiException ? failure.fieldErrors : new Map());
+          toast(message);
+        }
+      }
+    });
+  };
+
+  const changePhoto = () =>
+    photo.run(async () => {
+      const picked = await appStore
+        .get(imagePickerProvider)
+        .pickImage({ quality: 85, maxWidth: 1024 })
+        .catch((failure: unknown) => {
+          snack(shown, friendlyError(failure));
+          return null;
+        });
+      if (picked === null || !shown()) return;
+      setLocalPhoto(picked.previewUrl);
+      setUploadingPhoto(true);
+      try {
+        const account = appStore.get(accountRepositoryProvider);
+        const url = await account.uploadImage(picked.file, 'avatars');
+        await account.updateProfilePhoto(url);
+        const reloaded = await appStore.get(authControllerProvider).refresh();
+        snack(shown, reloaded ? 'Photo updated.' : 'Photo updated, but your profile could not be reloaded.');
+      } catch (failure) {
+        if (shown()) setLocalPhoto(undefined);
         snack(shown, friendlyError(failure));
       } finally {
-        if (shown()) setUploadingCv(false);
+        if (shown()) setUploadingPhoto(false);
       }
-    })();
-    cvUpload.current = running;
-    await running;
-    if (cvUpload.current === running) cvUpload.current = null;
-  };
+    });
+
+  const pickCv = () =>
+    cvPick.run(async () => {
+      const file = await appStore
+        .get(documentPickerProvider)
+        .pickDocument({ extensions: cvExtensions })
+        .catch((failure: unknown) => {
+          snack(shown, friendlyError(failure));
+          return null;
+        });
+      if (file === null || !shown()) return;
+      if (file.size > maxCvBytes) {
+        snack(shown, `That file is ${formatBytes(file.size)}. The limit is 10 MB.`);
+        return;
+      }
+      setUploadingCv(true);
+      const running = (async () => {
+        try {
+          const url = await appStore.get(accountRepositoryProvider).uploadDocument(file);
+          changeCv({ url, name: file.name, size: file.size });
+          snack(shown, 'CV uploaded.');
+        } catch (failure) {
+          snack(shown, friendlyError(failure));
+        } finally {
+          if (shown()) setUploadingCv(false);
+        }
+      })();
+      cvUpload.current = running;
+      await running;
+      if (cvUpload.current === running) cvUpload.current = null;
+    });
 
   const dismissCvHint = () => {
     setCvHintDismissed(true);
@@ -279,35 +279,37 @@ export function EditFreelancerProfileScreen({ profile, close }: EditFreelancerPr
     }
   };
 
-  const addQualification = async () => {
-    const draft = await showQualificationForm();
-    if (draft === undefined || !shown()) return;
-    setQualificationBusy(true);
-    try {
-      const added = await appStore.get(freelancersRepositoryProvider).addQualification({
-        title: draft.title,
-        institution: draft.institution === '' ? undefined : draft.institution,
-        yearObtained: draft.year,
-      });
-      if (shown()) setQualifications((items) => [...items, added]);
-    } catch (failure) {
-      snack(shown, friendlyError(failure));
-    } finally {
-      if (shown()) setQualificationBusy(false);
-    }
-  };
+  const addQualification = () =>
+    qualification.run(async () => {
+      const draft = await showQualificationForm();
+      if (draft === undefined || !shown()) return;
+      setQualificationBusy(true);
+      try {
+        const added = await appStore.get(freelancersRepositoryProvider).addQualification({
+          title: draft.title,
+          institution: draft.institution === '' ? undefined : draft.institution,
+          yearObtained: draft.year,
+        });
+        if (shown()) setQualifications((items) => [...items, added]);
+      } catch (failure) {
+        snack(shown, friendlyError(failure));
+      } finally {
+        if (shown()) setQualificationBusy(false);
+      }
+    });
 
-  const removeQualification = async (item: FreelancerQualification) => {
-    setQualificationBusy(true);
-    try {
-      await appStore.get(freelancersRepositoryProvider).removeQualification(item.id);
-      if (shown()) setQualifications((items) => items.filter((q) => q.id !== item.id));
-    } catch (failure) {
-      snack(shown, friendlyError(failure));
-    } finally {
-      if (shown()) setQualificationBusy(false);
-    }
-  };
+  const removeQualification = (item: FreelancerQualification) =>
+    qualification.run(async () => {
+      setQualificationBusy(true);
+      try {
+        await appStore.get(freelancersRepositoryProvider).removeQualification(item.id);
+        if (shown()) setQualifications((items) => items.filter((q) => q.id !== item.id));
+      } catch (failure) {
+        snack(shown, friendlyError(failure));
+      } finally {
+        if (shown()) setQualificationBusy(false);
+      }
+    });
 
   const avatarName =
     user === undefined ? 'Kelvora' : (user.fullName ?? user.email ?? user.phone ?? 'Kelvora user');

@@ -7,8 +7,8 @@ import { AppConfig } from '../../../../core/config/app_config';
 import { friendlyError } from '../../../../core/network/api_exception';
 import { appStore, invalidate } from '../../../../core/providers/app_store';
 import { classNames } from '../../../../core/utils/class_names';
-import { useMountedRef } from '../../../../core/utils/mounted_ref';
 import { Spinner } from '../../../../core/widgets/feedback/spinner';
+import { useBusyAction } from '../../../../core/widgets/fields/busy_action';
 import { ErrorView } from '../../../../core/widgets/feedback/state_views';
 import { showConfirmDialog } from '../../../../core/widgets/sheets/confirm_dialog';
 import { PopupMenu } from '../../../../core/widgets/sheets/popup_menu';
@@ -37,30 +37,33 @@ function placeholder() {
 }
 
 function PortfolioRow({ item }: { readonly item: PortfolioItem }) {
+  // Taken from the choice on, the question included: two taps ask once and delete once.
+  const { mounted, run } = useBusyAction();
+  // The spinner shows once the question is answered.
   const [deleting, setDeleting] = useState(false);
-  const mounted = useMountedRef();
   // Read after each wait: the row may have gone meanwhile.
   const shown = () => mounted.current;
   const count = photoCountText(item.media.length);
 
-  const confirmDelete = async () => {
-    const yes = await showConfirmDialog({
-      title: 'Delete this item?',
-      message: `“${item.title}” will be removed from your portfolio.`,
-      confirmLabel: 'Delete',
-      destructive: true,
+  const confirmDelete = () =>
+    run(async () => {
+      const yes = await showConfirmDialog({
+        title: 'Delete this item?',
+        message: `“${item.title}” will be removed from your portfolio.`,
+        confirmLabel: 'Delete',
+        destructive: true,
+      });
+      if (!yes || !shown()) return;
+      setDeleting(true);
+      try {
+        await appStore.get(portfolioRepositoryProvider).deleteItem(item.id);
+        invalidate(myPortfolioProvider);
+      } catch (error) {
+        if (shown()) toast(friendlyError(error));
+      } finally {
+        if (shown()) setDeleting(false);
+      }
     });
-    if (!yes || !shown()) return;
-    setDeleting(true);
-    try {
-      await appStore.get(portfolioRepositoryProvider).deleteItem(item.id);
-      invalidate(myPortfolioProvider);
-    } catch (error) {
-      if (shown()) toast(friendlyError(error));
-    } finally {
-      if (shown()) setDeleting(false);
-    }
-  };
 
   return (
     <li className={styles.workRow}>

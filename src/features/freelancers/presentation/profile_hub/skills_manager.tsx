@@ -2,6 +2,7 @@ import CloseIcon from '@material-symbols/svg-400/rounded/close.svg?react';
 import { toast } from 'sonner';
 import { friendlyError } from '../../../../core/network/api_exception';
 import { appStore, invalidate } from '../../../../core/providers/app_store';
+import { useBusyAction } from '../../../../core/widgets/fields/busy_action';
 import {
   freelancersRepositoryProvider,
   myFreelancerProfileProvider,
@@ -23,6 +24,26 @@ async function removeSkill(skill: FreelancerSkill, shown: () => boolean): Promis
   }
 }
 
+function SkillChip({ skill, shown }: { readonly skill: FreelancerSkill; readonly shown: () => boolean }) {
+  // Two taps on the cross send one removal.
+  const { run } = useBusyAction();
+  const label = skillLabel(skill);
+  return (
+    <li className={styles.chip}>
+      {label}
+      <button
+        type="button"
+        className={styles.chipRemove}
+        aria-label={`Remove ${skill.name}`}
+        title={`Remove ${skill.name}`}
+        onClick={() => void run(() => removeSkill(skill, shown))}
+      >
+        <CloseIcon aria-hidden="true" />
+      </button>
+    </li>
+  );
+}
+
 export interface SkillsManagerProps {
   readonly profile: FreelancerProfile;
   /** Whether the page is still shown, for the failure's snack bar. */
@@ -35,23 +56,9 @@ export function SkillsManager({ profile, shown }: SkillsManagerProps) {
     return <p className={styles.muted}>No skills added yet. Add skills so clients can find you.</p>;
   return (
     <ul className={styles.chips} aria-label="Skills">
-      {profile.skills.map((skill) => {
-        const label = skillLabel(skill);
-        return (
-          <li key={skill.id} className={styles.chip}>
-            {label}
-            <button
-              type="button"
-              className={styles.chipRemove}
-              aria-label={`Remove ${skill.name}`}
-              title={`Remove ${skill.name}`}
-              onClick={() => void removeSkill(skill, shown)}
-            >
-              <CloseIcon aria-hidden="true" />
-            </button>
-          </li>
-        );
-      })}
+      {profile.skills.map((skill) => (
+        <SkillChip key={skill.id} skill={skill} shown={shown} />
+      ))}
     </ul>
   );
 }

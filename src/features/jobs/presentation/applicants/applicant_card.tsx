@@ -13,6 +13,7 @@ import { isRouteId } from '../../../../core/router/route_paths';
 import { classNames } from '../../../../core/utils/class_names';
 import { useMountedRef } from '../../../../core/utils/mounted_ref';
 import { timeAgo } from '../../../../core/utils/date_formats';
+import { useBusyAction } from '../../../../core/widgets/fields/busy_action';
 import { Spinner } from '../../../../core/widgets/feedback/spinner';
 import { UserAvatar } from '../../../../core/widgets/media/user_avatar';
 import { showConfirmDialog } from '../../../../core/widgets/sheets/confirm_dialog';
@@ -100,7 +101,7 @@ export const ApplicantCard = memo(function ApplicantCard({
   };
   const asking = useRef(false);
   // A second tap while a conversation opens would open a second chat page.
-  const opening = useRef(false);
+  const opening = useBusyAction();
   const { status, displayName } = applicant;
   const hasProfile = (applicant.freelancerProfileId ?? '') !== '';
   const note = applicant.coverNote?.trim() ?? '';
@@ -136,21 +137,18 @@ export const ApplicantCard = memo(function ApplicantCard({
     }
   };
 
-  const message = async () => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      const conversationId = await appStore
-        .get(conversationsRepositoryProvider)
-        .startOrGet(applicant.applicantUserId, { jobId });
-      invalidate(conversationsListProvider);
-      if (mounted.current && isRouteId(conversationId)) void navigation.push(`/chat/${conversationId}`);
-    } catch (error) {
-      if (mounted.current) toast(friendlyError(error));
-    } finally {
-      opening.current = false;
-    }
-  };
+  const message = () =>
+    opening.run(async () => {
+      try {
+        const conversationId = await appStore
+          .get(conversationsRepositoryProvider)
+          .startOrGet(applicant.applicantUserId, { jobId });
+        invalidate(conversationsListProvider);
+        if (mounted.current && isRouteId(conversationId)) void navigation.push(`/chat/${conversationId}`);
+      } catch (error) {
+        if (mounted.current) toast(friendlyError(error));
+      }
+    });
 
   let actions;
   if (busy) {

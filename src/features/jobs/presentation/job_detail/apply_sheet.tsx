@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ApiException, friendlyError } from '../../../../core/network/api_exception';
 import { appStore, invalidate } from '../../../../core/providers/app_store';
-import { useMountedRef } from '../../../../core/utils/mounted_ref';
+import { useBusyAction } from '../../../../core/widgets/fields/busy_action';
 import { AppTextField } from '../../../../core/widgets/fields/app_text_field';
 import { PrimaryButton } from '../../../../core/widgets/fields/primary_button';
 import { useTextController } from '../../../../core/widgets/fields/text_controller';
@@ -26,33 +26,26 @@ export interface ApplySheetProps {
 /** A freelancer's application to a job, with an optional cover note. */
 export function ApplySheet({ job, onSent }: ApplySheetProps) {
   const note = useTextController();
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | undefined>();
-  const shown = useMountedRef();
-  // Set at once, so a second tap before the redraw sends nothing.
-  const busy = useRef(false);
+  const { busy: submitting, mounted: shown, run } = useBusyAction();
 
-  const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSubmitting(true);
-    setError(undefined);
-    try {
-      await appStore.get(jobsRepositoryProvider).apply(job.id, note.text.trim());
-      invalidate(jobDetailProvider(job.id));
-      invalidate(myApplicationsProvider);
-      invalidate(myApplicationForJobProvider(job.id));
-      invalidate(latestJobsProvider);
-      invalidate(jobsListControllerProvider);
-      invalidate(myJobsProvider);
-      if (shown.current) onSent();
-    } catch (failure) {
-      if (shown.current) setError(failure instanceof ApiException ? failure.message : friendlyError(failure));
-    } finally {
-      busy.current = false;
-      if (shown.current) setSubmitting(false);
-    }
-  };
+  const submit = () =>
+    run(async () => {
+      setError(undefined);
+      try {
+        await appStore.get(jobsRepositoryProvider).apply(job.id, note.text.trim());
+        invalidate(jobDetailProvider(job.id));
+        invalidate(myApplicationsProvider);
+        invalidate(myApplicationForJobProvider(job.id));
+        invalidate(latestJobsProvider);
+        invalidate(jobsListControllerProvider);
+        invalidate(myJobsProvider);
+        if (shown.current) onSent();
+      } catch (failure) {
+        if (shown.current)
+          setError(failure instanceof ApiException ? failure.message : friendlyError(failure));
+      }
+    });
 
   return (
     <form

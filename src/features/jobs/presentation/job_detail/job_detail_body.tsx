@@ -9,7 +9,7 @@ import LocationIcon from '@material-symbols/svg-400/rounded/location_on.svg?reac
 import PaymentsIcon from '@material-symbols/svg-400/rounded/payments.svg?react';
 import RocketIcon from '@material-symbols/svg-400/rounded/rocket_launch.svg?react';
 import WifiIcon from '@material-symbols/svg-400/rounded/wifi.svg?react';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { toast } from 'sonner';
 import { ApiException, friendlyError } from '../../../../core/network/api_exception';
 import { appStore, invalidate } from '../../../../core/providers/app_store';
@@ -92,8 +92,9 @@ function openApplySheet(job: Job): void {
 export function JobBody({ job, userId, mine }: JobBodyProps) {
   const flags = jobDetailFlags(job, userId, mine);
   const shown = useMountedRef();
-  const messaging = useRef(false);
   const done = useBusyAction();
+  // A second tap while the conversation opens would open it twice.
+  const messaging = useBusyAction();
   const application: JobApplication | undefined = mine.known ? mine.application : undefined;
   const mineFailure = mine.known ? undefined : mine.failure;
   const poster = job.postedBy;
@@ -126,22 +127,21 @@ export function JobBody({ job, userId, mine }: JobBodyProps) {
     if (done === true && shown.current) toast('Thanks for your review.', { duration: snackMs });
   };
 
-  const messagePoster = async () => {
-    // A second tap while the conversation opens would open it twice.
-    if (poster === undefined || messaging.current) return;
-    messaging.current = true;
-    try {
-      const id = await appStore.get(conversationsRepositoryProvider).startOrGet(poster.id, { jobId: job.id });
-      invalidate(conversationsListProvider);
-      if (!shown.current) return;
-      if (isRouteId(id)) await navigation.push(`/chat/${id}`);
-      else toast('Could not open conversation');
-    } catch (error) {
-      if (shown.current) toast(error instanceof ApiException ? error.message : friendlyError(error));
-    } finally {
-      messaging.current = false;
-    }
-  };
+  const messagePoster = () =>
+    messaging.run(async () => {
+      if (poster === undefined) return;
+      try {
+        const id = await appStore
+          .get(conversationsRepositoryProvider)
+          .startOrGet(poster.id, { jobId: job.id });
+        invalidate(conversationsListProvider);
+        if (!shown.current) return;
+        if (isRouteId(id)) await navigation.push(`/chat/${id}`);
+        else toast('Could not open conversation');
+      } catch (error) {
+        if (shown.current) toast(error instanceof ApiException ? error.message : friendlyError(error));
+      }
+    });
 
   const applicantsRow = (
     <>

@@ -9,6 +9,7 @@ import {
   myJobsProvider,
 } from '../../application/jobs_providers';
 import type { Job, JobStatus } from '../../data/job_models';
+import { useBusyAction } from '../../../../core/widgets/fields/busy_action';
 import headerStyles from '../../../../core/widgets/layout/header_icon_button.module.css';
 import { PopupMenu } from '../../../../core/widgets/sheets/popup_menu';
 import type { StatusTransition } from './job_detail_flags';
@@ -35,15 +36,18 @@ export function StatusMenu({
   readonly job: Job;
   readonly entries: readonly StatusTransition[];
 }) {
+  // One change at a time: a second choice before the first is answered sends nothing.
+  const { busy, run } = useBusyAction();
   return (
     <PopupMenu
       label="Update status"
       triggerClassName={headerStyles.button}
+      disabled={busy}
       items={entries.map((entry) => ({
         key: entry.label,
         label: entry.label,
         onSelect: () => {
-          void changeStatus(job.id, entry.status);
+          void run(() => changeStatus(job.id, entry.status));
         },
       }))}
     />
