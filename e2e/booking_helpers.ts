@@ -1,14 +1,9 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const password = 'Kelvora#2026';
 
 export const snack = (page: Page, text: string) =>
   page.locator('[data-sonner-toast]').filter({ hasText: text });
-
-export async function tap(locator: Locator): Promise<void> {
-  await locator.scrollIntoViewIfNeeded();
-  await locator.tap();
-}
 
 /** Signs in on the login page and opens `route`, which the start restores above the shell. */
 export async function signInTo(page: Page, email: string, route: string): Promise<void> {

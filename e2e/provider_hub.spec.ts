@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { subscribeDirectly } from './billing_control.ts';
+import { tap } from './finger.ts';
 import { expect, test } from './fixtures.ts';
 
 const png = Buffer.from(
@@ -16,11 +17,6 @@ const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 const snack = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
 // The shared avatar's initials fall short on contrast in the light theme; that belongs to it.
 const axeExclude = ['[class*="_initials_"]'];
-
-async function tap(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  await locator.tap();
-}
 
 async function bothThemes(page: Page, shot: (page: Page, name: string) => Promise<void>, name: string) {
   await page.emulateMedia({ colorScheme: 'light' });

@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { tap } from './finger.ts';
 import { expect, test, type BackendControl } from './fixtures.ts';
 import { signIn } from './sign_in.ts';
 
@@ -12,11 +13,6 @@ const field = (page: Page) => panel(page).getByRole('searchbox');
 // The results, not the chips or the rails.
 const rows = (page: Page) => panel(page).locator('div[role="list"] > [role="listitem"]');
 const chips = (page: Page) => panel(page).getByRole('list', { name: 'Filters' }).getByRole('listitem');
-
-async function tap(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  await locator.tap();
-}
 
 /** Signs in as the client, with some providers viewed before, and opens the Search tab. */
 async function openSearch(page: Page, recentlyViewed: string[] = []) {
