@@ -28,6 +28,8 @@ const cdpSessions = new WeakMap<Page, Promise<CDPSession>>();
 const margin = 12;
 /** How far a finger moves before the browser takes the touch for a scroll; that part moves nothing. */
 const touchSlop = 16;
+/** How many drags away a target has to be for a flick, which lets the page run on, to bring it nearer. */
+const flickBeyondReaches = 2;
 /** Drags in a row that move nothing before the page counts as one a finger cannot scroll. */
 const stillDragsAllowed = 2;
 const dragsAllowed = 60;
@@ -162,12 +164,10 @@ async function move(page: Page, mover: Mover, placement: Placement): Promise<voi
   const travel = { x: dx + slop(dx), y: dy + slop(dy) };
   // The finger starts on the side the content moves away from, so the whole drag stays on it.
   const from = { x: start.x + travel.x / 2, y: start.y + travel.y / 2 };
-  await swipe(
-    page,
-    from,
-    { x: from.x - travel.x, y: from.y - travel.y },
-    { steps: 10, holdBeforeLift: true },
-  );
+  // Far off, a person flicks and lets the page run on; near, they place it and stop before lifting.
+  const far = Math.abs(placement.dy) > placement.reach.y * flickBeyondReaches;
+  const to = { x: from.x - travel.x, y: from.y - travel.y };
+  await swipe(page, from, to, { steps: far ? 5 : 10, holdBeforeLift: !far });
 }
 
 /** Waits until the target and its scrollers stop moving; returns where they came to rest. */
@@ -191,7 +191,7 @@ async function settled(target: Locator): Promise<Placement> {
  */
 export async function bringIntoView(target: Locator, mover: Mover = 'touch'): Promise<void> {
   const page = target.page();
-  await target.waitFor({ state: 'visible' });
+  await target.waitFor({ state: 'visible', timeout: 5_000 });
   let placement = await settled(target);
   let still = 0;
   for (let drag = 0; placement.dy !== 0 || placement.dx !== 0; drag += 1) {
