@@ -125,8 +125,9 @@ function placementIn(target: Element, margin: number): Placement {
 
   const need = (start: number, end: number, low: number, high: number) => {
     if (end - start > high - low) return start < low || start > high - margin ? start - low - margin : 0;
-    if (end > high) return end - high + margin;
-    if (start < low) return start - low - margin;
+    // Boxes fall on fractions of a pixel; the visible part's edges on whole ones.
+    if (end > high + 1) return end - high + margin;
+    if (start < low - 1) return start - low - margin;
     return 0;
   };
   const dy = need(own.top, own.bottom, area.top, area.bottom);
