@@ -8,6 +8,10 @@ const config = {
     allowMixedContent: false,
   },
   plugins: {
+    LocalNotifications: {
+      // A drawable of android/app/src/main/res/drawable (notification_icon.ts names the same one).
+      smallIcon: 'ic_stat_kelvora',
+    },
     PushNotifications: {
       // In the foreground the app presents pushes itself (system notification or banner).
       presentationOptions: [],

@@ -105,7 +105,7 @@ export default defineConfig(({ mode }) => ({
     globals: true,
     environment: 'happy-dom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     // Raw imports of stylesheets give their text; other CSS stays unprocessed.
     css: { include: [/\.css\?raw$/] },

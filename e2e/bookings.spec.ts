@@ -182,6 +182,32 @@ test.describe('bookings', () => {
     await provider.context().close();
   });
 
+  test('the chat a booking request opens goes back to the shell, not to the form', async ({ page }) => {
+    await signInTo(page, 'client@kelvora.test', `/freelancers/${tinashe}`);
+    const ways: [string, () => Promise<void>][] = [
+      ['the screen’s Back', () => tap(page.getByRole('button', { name: 'Back', exact: true }))],
+      [
+        'the Android back button',
+        () =>
+          page.evaluate(() => {
+            document.dispatchEvent(new Event('backbutton'));
+          }),
+      ],
+    ];
+    for (const [index, [way, back]] of ways.entries()) {
+      if (index > 0) await page.goto(`/freelancers/${tinashe}`);
+      await tap(page.getByRole('button', { name: 'Book appointment' }));
+      await pick(page, 'Date', localDay(index + 1));
+      await pick(page, 'Time', '11:00');
+      await tap(page.getByRole('button', { name: 'Send booking request' }));
+      await expect(page, way).toHaveURL(/\/chat\/conv-client-freelancer$/);
+      await back();
+      await expect(page, way).toHaveURL(/\/home$/);
+      await expect(page.getByRole('tablist', { name: 'Main sections' }), way).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Send booking request' }), way).toHaveCount(0);
+    }
+  });
+
   test('a move the backend refuses shows its message and changes nothing', async ({ page, backend }) => {
     await signInTo(page, 'client@kelvora.test', '/my-bookings');
     await tap(chip(page, 'Confirmed'));

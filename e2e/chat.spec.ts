@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { gapBetween } from './boxes.ts';
 import { expect, test } from './fixtures.ts';
 import { ChatControl, messageList, openChat, signedInPage } from './chat_helpers.ts';
 
@@ -254,7 +255,11 @@ test('a file that is not an image is refused: the caption returns and the reason
     await chooser
   ).setFiles({ name: 'quote.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
   await expect(client.getByRole('alert')).toContainText('Upload failed');
-  await expect(client.getByText('Upload failed').last()).toBeVisible();
+  const snackBar = client.locator('[data-sonner-toast]').filter({ hasText: 'Upload failed' });
+  await expect(snackBar).toBeVisible();
+  // Above the banner and the composer, not over them.
+  const banner = client.getByRole('alert').filter({ has: client.getByRole('button', { name: 'Dismiss' }) });
+  await expect.poll(() => gapBetween(snackBar, banner)).toBeGreaterThanOrEqual(0);
   await expect(field(client)).toHaveValue('Quote attached');
   await expect(bubble(client, 'Quote attached')).toHaveCount(0);
   await client.context().close();
@@ -283,4 +288,41 @@ test('a message arriving while its chat is open shows no banner and is marked re
   await client.waitForTimeout(500);
   await expect(client.getByRole('status').filter({ hasText: 'back gate' })).toHaveCount(0);
   await client.context().close();
+});
+
+test.describe('the newest message sits just above the quick replies', () => {
+  const gapAboveReplies = (page: Page, text: string) =>
+    gapBetween(bubble(page, text), page.getByRole('group', { name: 'Quick replies' }));
+
+  test('in a short chat, with the screen empty above it', async ({ browser, baseURL, shot }) => {
+    const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+    await openChat(client, 'conv-client-freelancer-job');
+    await expect(messageList(client).getByRole('listitem')).toHaveCount(3);
+    await expect.poll(() => gapAboveReplies(client, 'USD 180')).toBeGreaterThanOrEqual(0);
+    expect(await gapAboveReplies(client, 'USD 180')).toBeLessThanOrEqual(24);
+    await type(client, 'Thursday works, thank you.');
+    await expect(bubble(client, 'Thursday works').getByRole('img', { name: 'Sent' })).toBeVisible();
+    expect(await gapAboveReplies(client, 'Thursday works')).toBeGreaterThanOrEqual(0);
+    expect(await gapAboveReplies(client, 'Thursday works')).toBeLessThanOrEqual(24);
+    await shot(client, 'chat-short');
+    await client.context().close();
+  });
+
+  test('in a long chat, while the composer grows with a long text', async ({ browser, baseURL }) => {
+    const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+    await openChat(client, conversation);
+    await type(client, 'The breaker trips again.');
+    await expect(bubble(client, 'breaker trips').getByRole('img', { name: 'Sent' })).toBeVisible();
+    expect(await gapAboveReplies(client, 'breaker trips')).toBeGreaterThanOrEqual(0);
+    const composer = await field(client).boundingBox();
+    // Typed on in the same field, the text changes nothing but the composer's height.
+    await field(client).fill('First line');
+    await expect(client.getByRole('button', { name: 'Send message' })).toBeEnabled();
+    await field(client).fill('First line\nSecond line\nThird line\nFourth line');
+    await expect
+      .poll(async () => (await field(client).boundingBox())?.height)
+      .toBeGreaterThan((composer?.height ?? 0) + 40);
+    await expect.poll(() => gapAboveReplies(client, 'breaker trips')).toBeGreaterThanOrEqual(0);
+    await client.context().close();
+  });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { dragIntoView, wheelIntoView } from './touch_drag.ts';
 
 const password = 'Kelvora#2026';
 const gumbo = 'Gumbo Build & Maintenance (Pvt) Ltd';
@@ -168,4 +169,32 @@ test('a member sees no menu on others’ rows, only "Leave this team" on their o
   await expect(page.getByRole('menuitem')).toHaveText(['Leave this team']);
   await page.getByRole('menuitem', { name: 'Leave this team' }).click();
   await expect(page.getByText('You have left the team.')).toBeVisible();
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 }, screen: { width: 360, height: 640 } });
+
+  test('the team page scrolls to its fifth member under a finger and the wheel', async ({ page, shot }) => {
+    await openBusinesses(page, 'company@kelvora.test');
+    const card = page.getByRole('article', { name: gumbo });
+    await dragIntoView(page, card.getByRole('button', { name: 'Team' }));
+    await card.getByRole('button', { name: 'Team' }).tap();
+    const team = page.getByRole('dialog', { name: 'Team' });
+    await team.getByRole('button', { name: 'Invite a teammate' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Invite a teammate' });
+    await sheet.getByLabel('Their email').fill('client@kelvora.test');
+    await sheet.getByRole('button', { name: 'Send invitation' }).tap();
+    await expect(team.getByText('5 of 5')).toBeVisible();
+    await bothThemes(page, shot, 'company-team-360');
+
+    const members = team.getByRole('listitem');
+    await expect(members).toHaveCount(5);
+    await dragIntoView(page, members.last());
+    await bothThemes(page, shot, 'company-team-360-end');
+
+    await page.mouse.move(180, 320);
+    await page.mouse.wheel(0, -2000);
+    await expect(members.last()).not.toBeInViewport();
+    await wheelIntoView(page, members.last());
+  });
 });

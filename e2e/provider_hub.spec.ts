@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { subscribeDirectly } from './billing_control.ts';
 import { tap } from './finger.ts';
 import { expect, test } from './fixtures.ts';
+import { swipe } from './test_page.ts';
+import { dragIntoView, wheelIntoView } from './touch_drag.ts';
 
 const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -288,4 +290,37 @@ test('a boost is started through the boost sheet and stopped', async ({ page, ba
   await tap(boost.getByRole('button', { name: 'Stop' }));
   await expect(snack(page, 'Boost stopped.')).toBeVisible();
   await expect(boost.getByRole('button', { name: 'Boost to the top' })).toBeVisible();
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 }, screen: { width: 360, height: 640 } });
+
+  test('the hub scrolls under a finger and the wheel to its last work, and a pull reloads it', async ({
+    page,
+    backend,
+    shot,
+  }) => {
+    await openHub(page, 'freelancer@kelvora.test');
+    await bothThemes(page, shot, 'provider-hub-360');
+    const lastWork = page.getByRole('list', { name: 'Your portfolio' }).getByRole('listitem').last();
+    for (const name of ['Add skill', 'Add work'])
+      await dragIntoView(page, page.getByRole('button', { name }));
+    await dragIntoView(page, lastWork);
+    await bothThemes(page, shot, 'provider-hub-360-end');
+
+    // Back at the top, a pull reloads the profile.
+    const x = 180;
+    for (let drag = 0; drag < 12; drag += 1) await swipe(page, { x, y: 200 }, { x, y: 600 });
+    await expect(page.getByRole('region', { name: 'Your public profile' })).toBeInViewport();
+    const loads = async () =>
+      (await backend.requests()).filter(
+        (r) => r.method === 'GET' && r.path.endsWith('/freelancers/profile/me'),
+      ).length;
+    const before = await loads();
+    await swipe(page, { x, y: 150 }, { x, y: 500 }, 20);
+    await expect.poll(loads).toBeGreaterThan(before);
+
+    await page.reload();
+    await wheelIntoView(page, lastWork);
+  });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { gapBetween } from './boxes.ts';
 import { expect, test } from './fixtures.ts';
 import { signIn } from './sign_in.ts';
 import { centreOf, swipe, tap } from './finger.ts';
@@ -90,6 +91,14 @@ test.describe("a provider's page", () => {
     await reopenOn(page, `/freelancers/${own}`);
     await tap(page.getByRole('button', { name: 'Save' }));
     await expect(snack(page, 'Saved for later.')).toBeVisible();
+    // Above the page's action bar, which stays in reach.
+    for (const name of ['Request', 'Message']) {
+      await expect
+        .poll(() =>
+          gapBetween(snack(page, 'Saved for later.'), page.getByRole('button', { name, exact: true })),
+        )
+        .toBeGreaterThanOrEqual(0);
+    }
     await expect(page.getByRole('button', { name: 'Save' })).toHaveAttribute('aria-pressed', 'true');
 
     await reopenOn(page, '/saved-freelancers');

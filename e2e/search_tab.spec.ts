@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { tap } from './finger.ts';
 import { expect, test, type BackendControl } from './fixtures.ts';
 import { signIn } from './sign_in.ts';
+import { dragIntoView } from './touch_drag.ts';
 
 const searchPath = '/api/v1/freelancers/search';
 const jobsPath = '/api/v1/jobs';
@@ -248,4 +249,42 @@ test.describe('the search tab', () => {
     await expect(panel(page).getByText(/^\d+ jobs? found$/)).toBeVisible();
     expect(await rows(page).count()).toBe(jobsShown);
   });
+});
+
+test.describe('the filter sheet', () => {
+  test('is as tall as its filters: "Show results" is on screen', async ({ page }) => {
+    await openSearch(page);
+    await tap(panel(page).getByRole('button', { name: 'Filters', exact: true }));
+    const filters = sheet(page, 'Filters');
+    await expect(filters.getByRole('button', { name: 'Show results' })).toBeInViewport({ ratio: 1 });
+  });
+
+  // The small phone fits the sheet just; the shorter screen has to scroll it.
+  for (const height of [640, 500]) {
+    test.describe(`on a 360x${height} screen`, () => {
+      test.use({ viewport: { width: 360, height }, screen: { width: 360, height } });
+
+      test('it fits under the status bar and scrolls under a finger to "Show results"', async ({
+        page,
+        shot,
+      }) => {
+        await openSearch(page);
+        await tap(panel(page).getByRole('button', { name: 'Filters', exact: true }));
+        const filters = sheet(page, 'Filters');
+        await expect(filters.getByText('Find the right pro by skill and availability.')).toBeVisible();
+        // Let it finish sliding in.
+        await expect.poll(async () => (await filters.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(0);
+        for (const scheme of ['light', 'dark'] as const) {
+          await page.emulateMedia({ colorScheme: scheme });
+          await shot(page, `search-filter-sheet-360x${height}-${scheme}`);
+        }
+        await page.emulateMedia({ colorScheme: 'light' });
+        const show = filters.getByRole('button', { name: 'Show results' });
+        await dragIntoView(page, show);
+        await expect(filters).toBeVisible();
+        await show.tap();
+        await expect(filters).toBeHidden();
+      });
+    });
+  }
 });

@@ -201,6 +201,38 @@ describe('the page stack', () => {
     expect(title()).toHaveTextContent('Ticker');
   });
 
+  it('lands a flow that ends on a page of its own over home: back leads to the shell, not the flow', async () => {
+    const flow: Readonly<Record<string, () => ReactNode>> = {
+      '/home': () => <Ticker />,
+      '/book/:providerId': () => <h1>BookProviderScreen</h1>,
+      '/chat/:id': () => <h1>ChatScreen</h1>,
+    };
+    await start({
+      at: '/home',
+      routes: tableRoutes.map((route) => {
+        const screen = flow[route.path];
+        return screen === undefined ? route : { path: route.path, screen };
+      }),
+    });
+    await act(() => navigation.push('/jobs/42'));
+    await act(() => navigation.push('/book/f1'));
+    await act(() => navigation.goOverHome('/chat/c1'));
+    expect(title()).toHaveTextContent('ChatScreen');
+    await waitFor(() => {
+      expect(stackedPages()).toBe(2);
+    });
+    expect(screen.queryByText(/BookProviderScreen|JobDetailScreen/)).toBeNull();
+    act(() => {
+      lifecycle.pressBack();
+    });
+    await showsPage('Ticker');
+    expect(probe.mounts).toBe(1);
+    act(() => {
+      lifecycle.pressBack();
+    });
+    expect(lifecycle.exits).toBe(1);
+  });
+
   it('pops a page with the system back button and leaves the app from the first page', async () => {
     await start({ at: '/home' });
     await act(() => navigation.push('/jobs/42'));

@@ -1,7 +1,9 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import type { Location } from 'react-router';
 import { Toaster } from 'sonner';
 import { vi } from 'vitest';
+import { emptyStackView, type StackView } from '../core/router/page_stack';
 import { OverlayHost, type OverlayPages } from '../core/widgets/sheets/overlay_host';
 
 /** Renders `ui` with the overlay host and the snack bar host beside it, as the app root has them. */
@@ -29,4 +31,30 @@ export function stubLayout(height = 600, width = 412): void {
       return this.transform || 'none';
     },
   });
+}
+
+/** A page stack as the router reports it: the keys of its pages, bottom first. */
+export function fakePages(keys: readonly string[]) {
+  const viewOf = (stack: readonly string[]): StackView => ({
+    ...emptyStackView,
+    entries: stack.map((key, idx) => {
+      const location: Location = { pathname: `/${key}`, search: '', hash: '', state: null, key };
+      return { key, idx, location };
+    }),
+  });
+  let view = viewOf(keys);
+  const listeners = new Set<() => void>();
+  const pages: OverlayPages & { show(view: StackView): void; stack(keys: readonly string[]): StackView } = {
+    subscribeView(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    getView: () => view,
+    show(next) {
+      view = next;
+      for (const listener of listeners) listener();
+    },
+    stack: viewOf,
+  };
+  return pages;
 }

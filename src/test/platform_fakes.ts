@@ -62,15 +62,21 @@ export class FakeSystemBars implements SystemBars {
   }
 }
 
-/** Records what it was asked to open; answers `result`. */
+/** Records what it was asked to open, and what of that outside the app; answers `result`. */
 export class FakeUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];
+  readonly openedOutside: string[] = [];
 
   constructor(public result: boolean | Error = true) {}
 
   open(uri: string): Promise<boolean> {
     this.opened.push(uri);
     return this.result instanceof Error ? Promise.reject(this.result) : Promise.resolve(this.result);
+  }
+
+  openOutside(uri: string): Promise<boolean> {
+    this.openedOutside.push(uri);
+    return this.open(uri);
   }
 }
 

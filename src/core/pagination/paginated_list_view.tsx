@@ -72,18 +72,15 @@ function EmptyList<T>({
   emptyActionLabel,
   onEmptyAction,
 }: PaginatedListViewProps<T>) {
-  const scroller = useRef<HTMLDivElement>(null);
   return (
-    <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
-      <div ref={scroller} className={styles.scroller}>
-        <EmptyView
-          message={emptyMessage}
-          title={emptyTitle}
-          icon={emptyIcon}
-          actionLabel={emptyActionLabel}
-          onAction={onEmptyAction}
-        />
-      </div>
+    <PullToRefresh onRefresh={onRefresh}>
+      <EmptyView
+        message={emptyMessage}
+        title={emptyTitle}
+        icon={emptyIcon}
+        actionLabel={emptyActionLabel}
+        onAction={onEmptyAction}
+      />
     </PullToRefresh>
   );
 }
@@ -192,26 +189,24 @@ function ItemList<T>({
 
   const allLoaded = state.meta?.hasNextPage !== true;
   return (
-    <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
-      {/* Focusable, so the keyboard can scroll it. */}
-      <div ref={scroller} className={styles.scroller} onScroll={onScroll} tabIndex={0}>
-        <div role="list" className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map(({ index, key, start }) => (
-            <Row
-              key={key}
-              index={index}
-              render={renderRow}
-              setSize={allLoaded ? items.length : -1}
-              start={start}
-              left={padding.left}
-              right={padding.right}
-              measure={virtualizer.measureElement}
-            />
-          ))}
-        </div>
-        <div style={{ padding: edgeInsetsCss({ ...padding, top: rowGap }) }}>
-          <div className={styles.footerSpace}>{state.isLoadingMore && <LoadingView />}</div>
-        </div>
+    // Focusable, so the keyboard can scroll it.
+    <PullToRefresh scrollRef={scroller} onRefresh={onRefresh} onScroll={onScroll} tabIndex={0}>
+      <div role="list" className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map(({ index, key, start }) => (
+          <Row
+            key={key}
+            index={index}
+            render={renderRow}
+            setSize={allLoaded ? items.length : -1}
+            start={start}
+            left={padding.left}
+            right={padding.right}
+            measure={virtualizer.measureElement}
+          />
+        ))}
+      </div>
+      <div style={{ padding: edgeInsetsCss({ ...padding, top: rowGap }) }}>
+        <div className={styles.footerSpace}>{state.isLoadingMore && <LoadingView />}</div>
       </div>
     </PullToRefresh>
   );

@@ -1,5 +1,13 @@
 import RefreshIcon from '@material-symbols/svg-400/rounded/refresh.svg?react';
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type HTMLAttributes,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { classNames } from '../utils/class_names';
 import { Spinner } from '../widgets/feedback/spinner';
 import styles from './pull_to_refresh.module.css';
@@ -10,19 +18,28 @@ const maxPullDistance = 96;
 /** The indicator follows the finger at half its speed. */
 const pullResistance = 0.5;
 
-type PullToRefreshProps = {
-  /** The element that scrolls; a pull starts only while it is at its top. */
-  readonly scrollRef: RefObject<HTMLElement | null>;
+type PullToRefreshProps = Omit<HTMLAttributes<HTMLDivElement>, 'children'> & {
   readonly onRefresh: () => Promise<void>;
   readonly children: ReactNode;
+  /** The scroll element, for a caller that reads its offset or lays rows out in it. */
+  readonly scrollRef?: RefObject<HTMLDivElement | null>;
 };
 
 /**
- * Pulling down (touch or mouse) at the top of the scroll element and letting go past the trigger
- * distance runs `onRefresh`, with a spinner until it ends.
+ * The page's scroll element, filling the space it is given: pulling down (touch or mouse) at its
+ * top and letting go past the trigger distance runs `onRefresh`, with a spinner until it ends.
+ * Other attributes (class, scroll handler, data) go to the scroll element.
  */
-export function PullToRefresh({ scrollRef, onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+  scrollRef,
+  className,
+  ...scrollerProps
+}: PullToRefreshProps) {
   const root = useRef<HTMLDivElement>(null);
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? ownScroller;
   const [distance, setDistance] = useState(0);
   const [dragging, setDragging] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -50,8 +67,8 @@ export function PullToRefresh({ scrollRef, onRefresh, children }: PullToRefreshP
     let swallowClick = false;
 
     const begin = (y: number) => {
-      const scroller = scrollRef.current;
-      startY = !busy.current && scroller !== null && scroller.scrollTop <= 0 ? y : null;
+      const scrolled = scroller.current;
+      startY = !busy.current && scrolled !== null && scrolled.scrollTop <= 0 ? y : null;
       pulled = 0;
       // A touch pull sends no click afterwards; an old pull must not eat the next tap.
       swallowClick = false;
@@ -60,7 +77,7 @@ export function PullToRefresh({ scrollRef, onRefresh, children }: PullToRefreshP
     const move = (y: number): boolean => {
       if (startY === null) return false;
       const down = y - startY;
-      if (pulled === 0 && (down <= 0 || (scrollRef.current?.scrollTop ?? 0) > 0)) {
+      if (pulled === 0 && (down <= 0 || (scroller.current?.scrollTop ?? 0) > 0)) {
         // Scrolling up, or from further down the list: not a pull, or no longer one.
         if (down < 0) {
           startY = null;
@@ -123,12 +140,14 @@ export function PullToRefresh({ scrollRef, onRefresh, children }: PullToRefreshP
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', end);
     };
-  }, [scrollRef]);
+  }, [scroller]);
 
   const progress = Math.min(1, distance / refreshTriggerDistance);
   return (
     <div ref={root} className={styles.root}>
-      {children}
+      <div ref={scroller} className={classNames(styles.scroller, className)} {...scrollerProps}>
+        {children}
+      </div>
       <div
         // It follows the finger while dragged and glides when let go.
         className={classNames(styles.indicator, dragging && styles.dragging)}

@@ -30,31 +30,36 @@ function withExtension(name: string, extension: string): string {
   return `${dot > 0 ? name.slice(0, dot) : name}.${extension}`;
 }
 
-/** The picture scaled down to `maxWidth` as a JPEG; one that is narrow enough stays as it is. */
-async function scaledDown(file: File, { quality, maxWidth }: ImagePickOptions): Promise<File> {
+/**
+ * The picture as a JPEG at the asked quality, scaled down to `maxWidth` when it is wider. Narrow
+ * pictures are encoded too: a picked PNG can be many times the upload limit.
+ */
+async function reencoded(file: File, { quality, maxWidth }: ImagePickOptions): Promise<File> {
   const bitmap = await createImageBitmap(file);
   try {
-    if (bitmap.width <= maxWidth) return file;
-    const canvas = document.createElement('canvas');
-    canvas.width = maxWidth;
-    canvas.height = Math.round((bitmap.height * maxWidth) / bitmap.width);
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-    const blob = await new Promise<Blob | null>((resolve) => {
-      canvas.toBlob(resolve, 'image/jpeg', quality / 100);
-    });
-    return blob === null ? file : new File([blob], withExtension(file.name, 'jpg'), { type: 'image/jpeg' });
+    const width = Math.min(bitmap.width, maxWidth);
+    const height = Math.round((bitmap.height * width) / bitmap.width);
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d');
+    if (context === null) return file;
+    // A JPEG has no transparency: transparent parts become white rather than black.
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, width, height);
+    context.drawImage(bitmap, 0, 0, width, height);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+    return new File([blob], withExtension(file.name, 'jpg'), { type: 'image/jpeg' });
   } finally {
     bitmap.close();
   }
 }
 
 async function picked(file: File, options: ImagePickOptions): Promise<PickedImage> {
-  const ready = await scaledDown(file, options).catch(() => file);
+  const ready = await reencoded(file, options).catch(() => file);
   return { file: ready, previewUrl: URL.createObjectURL(ready) };
 }
 
 /** On the device: the system photo picker. */
-class DeviceImagePicker implements ImagePicker, MultiImagePicker {
+export class DeviceImagePicker implements ImagePicker, MultiImagePicker {
   async pickImage(options: ImagePickOptions): Promise<PickedImage | null> {
     return (await this.choose(options, false))[0] ?? null;
   }

@@ -2,6 +2,7 @@ import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { atom } from 'jotai';
 import { isJsonObject } from '../utils/json';
 import { isNativePlatform } from './native';
+import { notificationSmallIcon } from './notification_icon';
 
 export interface NotificationChannel {
   readonly id: string;
@@ -17,6 +18,7 @@ export interface SystemNotificationPost {
   /** Shown collapsed and expanded (big text). */
   readonly body: string;
   readonly groupKey: string;
+  /** A chat message; Android's plugin has no way to give it the system's message category. */
   readonly isMessage: boolean;
   /** The route to open when it is tapped. */
   readonly payload?: string | undefined;
@@ -82,7 +84,12 @@ export class CapacitorLocalNotifications implements LocalNotifications {
           body: post.body,
           largeBody: post.body,
           group: post.groupKey,
-          smallIcon: 'ic_launcher',
+          smallIcon: notificationSmallIcon,
+          // The plugin's only priority setting: high, so that it may show as a heads-up notification.
+          foreground: true,
+          // Posted at once, so no exact alarm is needed; asking for one would open Android's
+          // "Alarms & reminders" settings, as the app does not hold that permission.
+          isExactNotification: false,
           extra: post.payload === undefined ? {} : { route: post.payload },
         },
       ],

@@ -24,14 +24,15 @@ export function paymentPageUri(text: string, backendOrigin: string): string | nu
 }
 
 /**
- * Opens the payment page in the system browser (a new tab in the browser build), never inside the
- * app. False when the address is refused or the browser could not open it; never rejects.
+ * Opens the payment page in the phone's browser (a new tab in the browser build), never inside the
+ * app, not even in a browser tab over it. False when the address is refused or no application
+ * could open it; never rejects.
  */
 export async function openPaymentPage(text: string): Promise<boolean> {
   const uri = paymentPageUri(text, appStore.get(backendBaseUrlProvider));
   if (uri === null) return false;
   try {
-    return await appStore.get(urlLauncherProvider).open(uri);
+    return await appStore.get(urlLauncherProvider).openOutside(uri);
   } catch {
     return false;
   }

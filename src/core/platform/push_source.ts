@@ -133,10 +133,12 @@ export class CapacitorPushSource implements PushSource {
   }
 }
 
-/** A plain browser has no push service. */
+/** No push service: a plain browser, or a device build without its Firebase configuration. */
 export class UnavailablePushSource implements PushSource {
+  constructor(private readonly reason: string) {}
+
   initialize(): Promise<void> {
-    return Promise.reject(new Error('push messages need the device app'));
+    return Promise.reject(new Error(this.reason));
   }
 
   getToken(): Promise<string | null> {
@@ -162,4 +164,14 @@ export class UnavailablePushSource implements PushSource {
   getInitialMessage(): Promise<PushMessage | null> {
     return Promise.resolve(null);
   }
+}
+
+/**
+ * The device's push service. Without its Firebase configuration the plugin must never be called:
+ * Firebase then throws inside the plugin, and the bridge turns that into a crash of the app.
+ */
+export function devicePushSource(configured: boolean): PushSource {
+  return configured
+    ? new CapacitorPushSource()
+    : new UnavailablePushSource('this build has no google-services.json');
 }

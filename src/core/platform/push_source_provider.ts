@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { backendBaseUrlProvider } from '../config/backend_origin';
 import { appStore } from '../providers/app_store';
 import { isNativePlatform } from './native';
-import { CapacitorPushSource, UnavailablePushSource, type PushSource } from './push_source';
+import { devicePushSource, UnavailablePushSource, type PushSource } from './push_source';
 import { TestPushSource } from './test_push_source';
 
 function browserSource(): PushSource {
@@ -11,10 +11,11 @@ function browserSource(): PushSource {
   if (import.meta.env.VITE_TEST_PAGES === '1') {
     return new TestPushSource(() => appStore.get(backendBaseUrlProvider));
   }
-  return new UnavailablePushSource();
+  return new UnavailablePushSource('push messages need the device app');
 }
 
 /** The platform's push service, chosen once. */
 export const pushSourceProvider = atom<PushSource>(
-  isNativePlatform ? new CapacitorPushSource() : browserSource(),
+  // `build:android` sets the flag when the project holds its Firebase configuration.
+  isNativePlatform ? devicePushSource(import.meta.env.VITE_PUSH_CONFIGURED === '1') : browserSource(),
 );

@@ -2,11 +2,14 @@ import { atom } from 'jotai';
 import { isNativePlatform } from './native';
 
 /**
- * Opens a URI outside the app and reports whether it could. Only `launchExternal` calls it, with a
- * URI it has already checked and encoded.
+ * Opens a URI and reports whether it could. Only `launchExternal` and `openPaymentPage` call it,
+ * with a URI they have already checked and encoded.
  */
 export interface UrlLauncher {
+  /** Web pages in the system browser, which may show them in a tab over the app. */
   open(uri: string): Promise<boolean>;
+  /** In another application (the phone's browser for a web page), never over the app. */
+  openOutside(uri: string): Promise<boolean>;
 }
 
 function isWebUri(uri: string): boolean {
@@ -14,19 +17,21 @@ function isWebUri(uri: string): boolean {
 }
 
 /**
- * On the device: web pages in the system browser; mailto and tel through the app registered for
- * the scheme, which fails when the device has none.
+ * On the device: web pages in the system browser's tab over the app; mailto, tel and pages opened
+ * outside through the app registered for them, which fails when the device has none.
  */
 export class CapacitorUrlLauncher implements UrlLauncher {
   private browser: Promise<typeof import('@capacitor/browser').Browser> | undefined;
   private appLauncher: Promise<typeof import('@capacitor/app-launcher').AppLauncher> | undefined;
 
   async open(uri: string): Promise<boolean> {
-    if (isWebUri(uri)) {
-      this.browser ??= import('@capacitor/browser').then((m) => m.Browser);
-      await (await this.browser).open({ url: uri });
-      return true;
-    }
+    if (!isWebUri(uri)) return this.openOutside(uri);
+    this.browser ??= import('@capacitor/browser').then((m) => m.Browser);
+    await (await this.browser).open({ url: uri });
+    return true;
+  }
+
+  async openOutside(uri: string): Promise<boolean> {
     // A navigation of the WebView to the URI could not tell when no app takes it.
     this.appLauncher ??= import('@capacitor/app-launcher').then((m) => m.AppLauncher);
     const { completed } = await (await this.appLauncher).openUrl({ url: uri });
@@ -45,6 +50,10 @@ class BrowserUrlLauncher implements UrlLauncher {
     }
     window.location.href = uri;
     return Promise.resolve(true);
+  }
+
+  openOutside(uri: string): Promise<boolean> {
+    return this.open(uri);
   }
 }
 

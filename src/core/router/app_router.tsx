@@ -125,6 +125,12 @@ export class AppRouter implements Disposable {
     });
   }
 
+  /** Replaces the stack with home and puts `location` on top of it, so back from it leads home. */
+  async goOverHome(location: string, extra?: RouteExtra): Promise<void> {
+    await this.go('/home');
+    await this.push(location, extra);
+  }
+
   /** Pops the top page; on the first page nothing happens. */
   back(): Promise<void> {
     return this.navigate(() => {
@@ -272,8 +278,7 @@ export class AppRouter implements Disposable {
       if (redirect.kind === 'go') {
         await this.go(redirect.location);
       } else {
-        await this.go('/home');
-        await this.push(redirect.location);
+        await this.goOverHome(redirect.location);
       }
     } catch {
       // A location the history refuses: home is always there.

@@ -14,6 +14,14 @@ export const navigation = {
     return appStore.get(routerProvider).push(location, extra);
   },
 
+  /**
+   * Replaces the page stack with home and opens `location` on top of it: where a flow ends on a
+   * page of its own, back from there leads home rather than out of the app.
+   */
+  goOverHome(location: string, extra?: RouteExtra): Promise<void> {
+    return appStore.get(routerProvider).goOverHome(location, extra);
+  },
+
   /** Closes the top page; on the first page nothing happens. */
   back(): Promise<void> {
     return appStore.get(routerProvider).back();

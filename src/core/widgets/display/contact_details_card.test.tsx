@@ -145,6 +145,7 @@ describe('ContactDetailsCard links', () => {
         new Promise<boolean>((resolve) => {
           answer = resolve;
         }),
+      openOutside: () => Promise.resolve(false),
     });
     const view = renderCard({ phone: '0771234567' });
     await userEvent.click(screen.getByRole('button', { name: /^Phone/ }));

@@ -1,6 +1,7 @@
 import ArrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg?react';
 import type { ReactNode } from 'react';
 import { navigation } from '../../router/navigation';
+import { bottomBarMark } from './bottom_bars';
 import { PageHeaderTitle } from './page_header_title';
 import { PageTopHeader } from './page_top_header';
 import styles from './sub_page_scaffold.module.css';
@@ -44,7 +45,11 @@ export function SubPageScaffold({
         </div>
       </PageTopHeader>
       <main className={styles.body}>{body}</main>
-      {floatingActionButton !== undefined && <div className={styles.fab}>{floatingActionButton}</div>}
+      {floatingActionButton !== undefined && (
+        <div className={styles.fab} {...bottomBarMark}>
+          {floatingActionButton}
+        </div>
+      )}
     </div>
   );
 }

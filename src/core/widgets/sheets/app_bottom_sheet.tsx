@@ -26,7 +26,7 @@ export interface AppBottomSheetOptions {
 }
 
 /**
- * Opens the app's standard form sheet (at most 9/16 of the screen high, kept above the keyboard)
+ * Opens the app's standard form sheet (as tall as its form up to the screen, kept above the keyboard)
  * with what `builder` returns inside an `AppBottomSheet`; `open` turns false as the sheet starts to
  * close. Resolves with what the content closes it with; undefined when it is dismissed.
  */
@@ -40,7 +40,6 @@ export function showAppBottomSheet<T>(
       onDismiss={() => {
         close();
       }}
-      maxHeight={9 / 16}
     >
       <Drawer.Title className={hidden.hidden}>{label}</Drawer.Title>
       <AppBottomSheet>{builder(close, open)}</AppBottomSheet>

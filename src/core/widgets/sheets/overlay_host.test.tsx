@@ -1,12 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import type { Location } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithHosts, stubLayout } from '../../../test/overlay_test_utils';
+import { fakePages, renderWithHosts, stubLayout } from '../../../test/overlay_test_utils';
 import { backButtonRegistry, BackPriority } from '../../router/back_button';
-import { emptyStackView, type StackView } from '../../router/page_stack';
 import { resetUserScopedProviders } from '../../session/session_reset';
 import { showAppBottomSheet } from './app_bottom_sheet';
-import { showOverlay, type OverlayPages } from './overlay_host';
+import { showOverlay } from './overlay_host';
 
 beforeEach(() => {
   stubLayout();
@@ -18,32 +16,6 @@ function openSheet(label: string, content: () => React.ReactNode = () => <p>{lab
     result = showAppBottomSheet<string>(content, { label });
   });
   return result;
-}
-
-/** A page stack as the router reports it: the keys of its pages, bottom first. */
-function fakePages(keys: readonly string[]) {
-  const viewOf = (stack: readonly string[]): StackView => ({
-    ...emptyStackView,
-    entries: stack.map((key, idx) => {
-      const location: Location = { pathname: `/${key}`, search: '', hash: '', state: null, key };
-      return { key, idx, location };
-    }),
-  });
-  let view = viewOf(keys);
-  const listeners = new Set<() => void>();
-  const pages: OverlayPages & { show(view: StackView): void; stack(keys: readonly string[]): StackView } = {
-    subscribeView(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    getView: () => view,
-    show(next) {
-      view = next;
-      for (const listener of listeners) listener();
-    },
-    stack: viewOf,
-  };
-  return pages;
 }
 
 describe('OverlayHost', () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { appStore } from '../../providers/app_store';
 import { BackPriority, useBackHandler } from '../../router/back_button';
 import type { StackView } from '../../router/page_stack';
@@ -31,6 +31,8 @@ interface Entry {
 
 interface Host {
   add(entry: Entry): void;
+  /** Dismisses an overlay drawn elsewhere once the page on top now is left; returns the stop. */
+  watch(dismiss: () => void): () => void;
   markClosed(id: number): void;
   remove(id: number): void;
 }
@@ -73,6 +75,28 @@ export function showOverlay<T>(render: (controls: OverlayControls<T>) => ReactNo
   });
 }
 
+/**
+ * Puts an overlay that a component draws in place (a popup menu) on the overlay layer while
+ * `open`: the back button dismisses it before anything below, and it is dismissed when the page it
+ * opened on is left or the session is reset.
+ */
+export function useOverlayLayer(open: boolean, dismiss: () => void): void {
+  const onDismiss = useEffectEvent(dismiss);
+  useBackHandler(BackPriority.overlay, dismiss, open);
+  useEffect(() => {
+    if (!open) return undefined;
+    const run = () => {
+      onDismiss();
+    };
+    const forget = appStore.get(overlayScopeProvider).track(run);
+    const stopWatching = mountedHost?.watch(run);
+    return () => {
+      forget();
+      stopWatching?.();
+    };
+  }, [open]);
+}
+
 interface OverlayHostProps {
   /** Without it, overlays stay open across pages (a host outside the router). */
   readonly pages?: OverlayPages | undefined;
@@ -96,6 +120,13 @@ export function OverlayHost({ pages }: OverlayHostProps) {
         void loadErrorLayer().catch(() => undefined);
         pending.set(entry.id, { page: topPage(), dismiss: entry.dismiss });
         setEntries((list) => [...list, entry]);
+      },
+      watch(dismiss) {
+        const id = nextId++;
+        pending.set(id, { page: topPage(), dismiss });
+        return () => {
+          pending.delete(id);
+        };
       },
       markClosed(id) {
         pending.delete(id);

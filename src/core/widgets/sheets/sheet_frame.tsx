@@ -7,17 +7,18 @@ export interface SheetFrameProps {
   readonly open: boolean;
   /** Runs when the user drags the sheet down, taps outside it or presses Escape. */
   readonly onDismiss: () => void;
-  /** The tallest the sheet may be, as a fraction of the screen height. */
-  readonly maxHeight: number;
+  /** The tallest the sheet may be, as a fraction of the screen height; by default the whole screen. */
+  readonly maxHeight?: number;
   /** The content; it holds the sheet's `Drawer.Title`. */
   readonly children: ReactNode;
 }
 
 /**
- * The app's modal bottom sheet: a drag handle, rounded top corners, dismissed by a drag, a tap on
- * the scrim or Escape, and kept above the on-screen keyboard.
+ * The app's modal bottom sheet: as tall as its content up to its limit, with a drag handle and
+ * rounded top corners, dismissed by a drag, a tap on the scrim or Escape, and kept above the
+ * on-screen keyboard and below the status bar.
  */
-export function SheetFrame({ open, onDismiss, maxHeight, children }: SheetFrameProps) {
+export function SheetFrame({ open, onDismiss, maxHeight = 1, children }: SheetFrameProps) {
   const keyboard = useKeyboardInset();
   const content = useRef<HTMLDivElement>(null);
   // Sheets open from code, not from a dialog trigger, so the element to give focus back to is

@@ -19,7 +19,7 @@ vi.mock('../../auth/application/auth_controller', async (actual) => ({
   ...(await import('../../../test/fake_auth')).fakeAuthController,
 }));
 const navigation = vi.hoisted(() => ({
-  go: vi.fn(() => Promise.resolve()),
+  goOverHome: vi.fn(() => Promise.resolve()),
   push: vi.fn(() => Promise.resolve()),
   back: vi.fn(() => Promise.resolve()),
 }));
@@ -60,7 +60,7 @@ describe('BookProviderScreen', () => {
     expect(await screen.findByText('You cannot book your own profile')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Send booking request' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Manage services profile' }));
-    expect(navigation.go).toHaveBeenCalledWith('/my-freelancer-profile');
+    expect(navigation.goOverHome).toHaveBeenCalledWith('/my-freelancer-profile');
   });
 
   it('books a provider without packages, leaving out what was not given, and goes back without a chat', async () => {

@@ -99,7 +99,7 @@ function OwnProfileNotice() {
           <PrimaryButton
             label="Manage services profile"
             onPressed={() => {
-              void navigation.go('/my-freelancer-profile');
+              void navigation.goOverHome('/my-freelancer-profile');
             }}
           />
         </div>
@@ -188,7 +188,8 @@ function BookingForm({ profile }: { readonly profile: FreelancerProfile }) {
     if (!shown.current) return;
     const conversationId = booking.conversationId;
     if (conversationId !== undefined && isRouteId(conversationId)) {
-      await navigation.go(`/chat/${conversationId}`);
+      // Not back to the form beneath, which would invite a second request.
+      await navigation.goOverHome(`/chat/${conversationId}`);
     } else {
       await navigation.back();
       toast('Booking request sent!');

@@ -7,7 +7,7 @@ import StorefrontIcon from '@material-symbols/svg-400/rounded/storefront.svg?rea
 import VerifiedIcon from '@material-symbols/svg-400/rounded/verified.svg?react';
 import WorkIcon from '@material-symbols/svg-400/rounded/work.svg?react';
 import { useAtomValue } from 'jotai';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { friendlyError } from '../../../core/network/api_exception';
 import { PullToRefresh } from '../../../core/pagination/pull_to_refresh';
 import { invalidate } from '../../../core/providers/app_store';
@@ -28,7 +28,6 @@ function openEditor(): void {
 /** The user's businesses, with the invitations to join others on top. */
 export function CompaniesScreen() {
   const companies = useAtomValue(myCompaniesStateProvider);
-  const scroll = useRef<HTMLDivElement>(null);
   const hasCompanies = companies.state === 'hasData' && companies.data.length > 0;
 
   let body: ReactNode;
@@ -44,43 +43,40 @@ export function CompaniesScreen() {
     );
   } else {
     body = (
-      <div ref={scroll} className={styles.scroll}>
-        <PullToRefresh
-          scrollRef={scroll}
-          onRefresh={() => {
-            invalidate(myCompaniesProvider);
-            return Promise.resolve();
-          }}
-        >
-          <div className={styles.list}>
-            <CompanyInvitationsCard />
-            {companies.data.length === 0 ? (
-              <EmptyView
-                icon={<BusinessCenterIcon />}
-                title="Register your business"
-                message="Create a business page to post jobs and hire trusted freelancers across Zimbabwe."
-                actionLabel="Register business"
-                onAction={openEditor}
-              />
-            ) : (
-              <>
-                <div className={styles.banner}>
-                  <span className={styles.bannerIcon} aria-hidden="true">
-                    <StorefrontIcon />
-                  </span>
-                  <div>
-                    <p className={styles.bannerTitle}>Grow on Kelvora</p>
-                    <p className={styles.muted}>Post jobs and hire trusted freelancers across Zimbabwe.</p>
-                  </div>
+      <PullToRefresh
+        onRefresh={() => {
+          invalidate(myCompaniesProvider);
+          return Promise.resolve();
+        }}
+      >
+        <div className={styles.list}>
+          <CompanyInvitationsCard />
+          {companies.data.length === 0 ? (
+            <EmptyView
+              icon={<BusinessCenterIcon />}
+              title="Register your business"
+              message="Create a business page to post jobs and hire trusted freelancers across Zimbabwe."
+              actionLabel="Register business"
+              onAction={openEditor}
+            />
+          ) : (
+            <>
+              <div className={styles.banner}>
+                <span className={styles.bannerIcon} aria-hidden="true">
+                  <StorefrontIcon />
+                </span>
+                <div>
+                  <p className={styles.bannerTitle}>Grow on Kelvora</p>
+                  <p className={styles.muted}>Post jobs and hire trusted freelancers across Zimbabwe.</p>
                 </div>
-                {companies.data.map((company) => (
-                  <CompanyCard key={company.id} company={company} />
-                ))}
-              </>
-            )}
-          </div>
-        </PullToRefresh>
-      </div>
+              </div>
+              {companies.data.map((company) => (
+                <CompanyCard key={company.id} company={company} />
+              ))}
+            </>
+          )}
+        </div>
+      </PullToRefresh>
     );
   }
 

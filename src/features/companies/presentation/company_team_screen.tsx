@@ -1,7 +1,6 @@
-import MoreVertIcon from '@material-symbols/svg-400/rounded/more_vert.svg?react';
 import PersonAddIcon from '@material-symbols/svg-400/rounded/person_add.svg?react';
 import { useAtomValue } from 'jotai';
-import { useRef, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { toast } from 'sonner';
 import { friendlyError } from '../../../core/network/api_exception';
 import { PullToRefresh } from '../../../core/pagination/pull_to_refresh';
@@ -13,6 +12,7 @@ import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
 import { SubPageScaffold } from '../../../core/widgets/layout/sub_page_scaffold';
 import { UserAvatar } from '../../../core/widgets/media/user_avatar';
 import { showAppBottomSheet } from '../../../core/widgets/sheets/app_bottom_sheet';
+import { PopupMenu } from '../../../core/widgets/sheets/popup_menu';
 import { authStateProvider } from '../../auth/application/auth_controller';
 import {
   companiesRepositoryProvider,
@@ -60,51 +60,47 @@ function TeamBody({
   readonly team: CompanyTeam;
   readonly myUserId: string;
 }) {
-  const scroll = useRef<HTMLDivElement>(null);
   const myRole = team.roleOf(myUserId);
   return (
-    <div ref={scroll} className={styles.scroll}>
-      <PullToRefresh
-        scrollRef={scroll}
-        onRefresh={() => {
-          invalidate(companyTeamProvider(companyId));
-          return Promise.resolve();
-        }}
-      >
-        <div className={styles.list}>
-          <SeatsCard seats={team.seats} />
-          {canManageTeam(myRole) && (
-            <PrimaryButton
-              label="Invite a teammate"
-              icon={<PersonAddIcon />}
-              onPressed={
-                team.seats.available >= 1
-                  ? () =>
-                      void showAppBottomSheet<undefined>(
-                        (done) => <InviteSheet companyId={companyId} close={done} />,
-                        {
-                          label: 'Invite a teammate',
-                        },
-                      )
-                  : null
-              }
+    <PullToRefresh
+      onRefresh={() => {
+        invalidate(companyTeamProvider(companyId));
+        return Promise.resolve();
+      }}
+    >
+      <div className={styles.list}>
+        <SeatsCard seats={team.seats} />
+        {canManageTeam(myRole) && (
+          <PrimaryButton
+            label="Invite a teammate"
+            icon={<PersonAddIcon />}
+            onPressed={
+              team.seats.available >= 1
+                ? () =>
+                    void showAppBottomSheet<undefined>(
+                      (done) => <InviteSheet companyId={companyId} close={done} />,
+                      {
+                        label: 'Invite a teammate',
+                      },
+                    )
+                : null
+            }
+          />
+        )}
+        <h2 className={styles.sectionHeading}>People</h2>
+        <ul className={styles.members}>
+          {team.members.map((member, index) => (
+            <MemberTile
+              key={member.id === '' ? `index-${index}` : member.id}
+              companyId={companyId}
+              member={member}
+              myRole={myRole}
+              isMine={myUserId !== '' && member.userId === myUserId}
             />
-          )}
-          <h2 className={styles.sectionHeading}>People</h2>
-          <ul className={styles.members}>
-            {team.members.map((member, index) => (
-              <MemberTile
-                key={member.id === '' ? `index-${index}` : member.id}
-                companyId={companyId}
-                member={member}
-                myRole={myRole}
-                isMine={myUserId !== '' && member.userId === myUserId}
-              />
-            ))}
-          </ul>
-        </div>
-      </PullToRefresh>
-    </div>
+          ))}
+        </ul>
+      </div>
+    </PullToRefresh>
   );
 }
 
@@ -177,12 +173,9 @@ function MemberMenu({
   readonly isMine: boolean;
   readonly entries: readonly MemberMenuEntry[];
 }) {
-  const [open, setOpen] = useState(false);
   const { busy, mounted, run } = useBusyAction();
-  const menuId = `member-menu-${member.id}`;
 
   const choose = (entry: MemberMenuEntry) => {
-    setOpen(false);
     const repository = appStore.get(companiesRepositoryProvider);
     const [action, message] =
       entry.value === 'role'
@@ -206,48 +199,18 @@ function MemberMenu({
   };
 
   return (
-    <div className={styles.menuAnchor}>
-      <button
-        type="button"
-        className={styles.menuButton}
-        aria-label={`Manage ${member.name}`}
-        title={`Manage ${member.name}`}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        aria-controls={open ? menuId : undefined}
-        disabled={busy}
-        onClick={() => {
-          setOpen((shown) => !shown);
-        }}
-      >
-        <MoreVertIcon aria-hidden="true" />
-      </button>
-      {open && (
-        <>
-          <div
-            className={styles.menuBarrier}
-            aria-hidden="true"
-            onClick={() => {
-              setOpen(false);
-            }}
-          />
-          <div id={menuId} role="menu" className={styles.menu}>
-            {entries.map((entry) => (
-              <button
-                key={entry.value}
-                type="button"
-                role="menuitem"
-                className={classNames(styles.menuItem, entry.value === 'remove' && styles.menuDanger)}
-                onClick={() => {
-                  choose(entry);
-                }}
-              >
-                {entry.label}
-              </button>
-            ))}
-          </div>
-        </>
-      )}
-    </div>
+    <PopupMenu
+      label={`Manage ${member.name}`}
+      triggerClassName={styles.menuButton}
+      disabled={busy}
+      items={entries.map((entry) => ({
+        key: entry.value,
+        label: entry.label,
+        destructive: entry.value === 'remove',
+        onSelect: () => {
+          choose(entry);
+        },
+      }))}
+    />
   );
 }

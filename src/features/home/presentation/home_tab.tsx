@@ -1,7 +1,7 @@
 import ClockIcon from '@material-symbols/svg-400/outlined/schedule.svg?react';
 import PersonSearchIcon from '@material-symbols/svg-400/outlined/person_search.svg?react';
 import { useAtomValue, type Atom } from 'jotai';
-import { useCallback, useDeferredValue, useRef, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, type ReactNode } from 'react';
 import { PullToRefresh } from '../../../core/pagination/pull_to_refresh';
 import { appStore, invalidate } from '../../../core/providers/app_store';
 import { asyncStateOf, type AsyncState } from '../../../core/providers/async_state';
@@ -187,91 +187,88 @@ function openJobsBoard(): void {
  * data arriving for one section re-renders only that section.
  */
 export function HomeTab() {
-  const scroller = useRef<HTMLDivElement>(null);
   // The greeting and the sections at the top draw first; the rails and jobs below them follow in an
   // interruptible render, so the first content is not held up by what is below the fold.
   const belowBuilt = useDeferredValue(true, false);
 
   return (
-    <PullToRefresh scrollRef={scroller} onRefresh={refreshHome}>
-      <div ref={scroller} className={styles.scroll} data-tab-scroll>
-        <HeroSection />
-        <div className={styles.column}>
-          <FadeIn>
-            <HomeQuickActions />
-          </FadeIn>
-          <FadeIn>
-            <ProfileCompletionBanner />
-          </FadeIn>
-          <FadeIn>
-            <EmergencySection />
-          </FadeIn>
-          <FadeIn>
-            <SectionHeader
-              title="Popular services"
-              subtitle="Browse by category group"
-              actionLabel="See all"
-              onAction={toSearch}
-            />
-          </FadeIn>
-          <FadeIn>
-            <Strip />
-          </FadeIn>
-          <FadeIn>
-            <SectionHeader
-              title="Available now"
-              subtitle="Pros ready to help right away"
-              actionLabel="See all"
-              onAction={toSearch}
-            />
-          </FadeIn>
-        </div>
-        {belowBuilt && (
-          <>
-            <Rail
-              state={availableNowState}
-              provider={availableNowFreelancersProvider}
-              label="Available now"
-              empty={
-                <HomeCarouselEmpty
-                  icon={<ClockIcon />}
-                  message={'No pros marked available right now.\nBrowse categories to find help.'}
-                  actionLabel="Browse services"
-                  onAction={toSearch}
-                />
-              }
-            />
-            <div className={styles.padded}>
-              <FadeIn>
-                <TopRatedHeader />
-              </FadeIn>
-            </div>
-            <Rail
-              state={topRatedState}
-              provider={topRatedFreelancersProvider}
-              label="Top rated"
-              empty={
-                <HomeCarouselEmpty
-                  icon={<PersonSearchIcon />}
-                  message="Featured professionals will show up here soon."
-                  actionLabel="Explore search"
-                  onAction={toSearch}
-                />
-              }
-            />
-            <div className={styles.padded}>
-              <SectionHeader
-                title="Latest jobs"
-                subtitle="Fresh work posted on Kelvora"
-                actionLabel="See all"
-                onAction={openJobsBoard}
-              />
-              <LatestJobs />
-            </div>
-          </>
-        )}
-        <div className={styles.bottomSpace} />
+    <PullToRefresh onRefresh={refreshHome} className={styles.scroll} data-tab-scroll>
+      <HeroSection />
+      <div className={styles.column}>
+        <FadeIn>
+          <HomeQuickActions />
+        </FadeIn>
+        <FadeIn>
+          <ProfileCompletionBanner />
+        </FadeIn>
+        <FadeIn>
+          <EmergencySection />
+        </FadeIn>
+        <FadeIn>
+          <SectionHeader
+            title="Popular services"
+            subtitle="Browse by category group"
+            actionLabel="See all"
+            onAction={toSearch}
+          />
+        </FadeIn>
+        <FadeIn>
+          <Strip />
+        </FadeIn>
+        <FadeIn>
+          <SectionHeader
+            title="Available now"
+            subtitle="Pros ready to help right away"
+            actionLabel="See all"
+            onAction={toSearch}
+          />
+        </FadeIn>
       </div>
+      {belowBuilt && (
+        <>
+          <Rail
+            state={availableNowState}
+            provider={availableNowFreelancersProvider}
+            label="Available now"
+            empty={
+              <HomeCarouselEmpty
+                icon={<ClockIcon />}
+                message={'No pros marked available right now.\nBrowse categories to find help.'}
+                actionLabel="Browse services"
+                onAction={toSearch}
+              />
+            }
+          />
+          <div className={styles.padded}>
+            <FadeIn>
+              <TopRatedHeader />
+            </FadeIn>
+          </div>
+          <Rail
+            state={topRatedState}
+            provider={topRatedFreelancersProvider}
+            label="Top rated"
+            empty={
+              <HomeCarouselEmpty
+                icon={<PersonSearchIcon />}
+                message="Featured professionals will show up here soon."
+                actionLabel="Explore search"
+                onAction={toSearch}
+              />
+            }
+          />
+          <div className={styles.padded}>
+            <SectionHeader
+              title="Latest jobs"
+              subtitle="Fresh work posted on Kelvora"
+              actionLabel="See all"
+              onAction={openJobsBoard}
+            />
+            <LatestJobs />
+          </div>
+        </>
+      )}
+      <div className={styles.bottomSpace} />
     </PullToRefresh>
   );
 }

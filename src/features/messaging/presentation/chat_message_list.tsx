@@ -22,6 +22,13 @@ interface ChatMessageListProps {
   readonly onRetry: (message: ChatMessage) => void;
 }
 
+/** Scrolls the list back to `fromBottom` pixels from its newest end. */
+function keepAnchor(element: HTMLElement | null, fromBottom: number): void {
+  if (element === null) return;
+  const target = element.scrollHeight - element.clientHeight - fromBottom;
+  if (Math.abs(element.scrollTop - target) > 1) element.scrollTop = target;
+}
+
 /**
  * The chat, newest at the bottom, virtualised. The view is anchored to its distance from the
  * newest message: older pages, the loading ring and photos measured above it never move what the
@@ -53,11 +60,21 @@ export function ChatMessageList({
   const totalSize = virtualizer.getTotalSize();
 
   useLayoutEffect(() => {
-    const element = scroller.current;
-    if (element === null) return;
-    const target = element.scrollHeight - element.clientHeight - fromBottom.current;
-    if (Math.abs(element.scrollTop - target) > 1) element.scrollTop = target;
+    keepAnchor(scroller.current, fromBottom.current);
   });
+  // The list's own box changes without a render of it: the composer grows with its text, the
+  // keyboard comes up, the banner takes the quick replies' place.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null) return undefined;
+    const observer = new ResizeObserver(() => {
+      keepAnchor(element, fromBottom.current);
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
 
   const onScroll = () => {
     const element = scroller.current;
@@ -80,42 +97,45 @@ export function ChatMessageList({
   return (
     <div className={styles.listArea}>
       <div ref={scroller} className={styles.scroller} onScroll={onScroll} data-testid="chat-scroller">
-        {isLoadingMore && (
-          <div className={styles.loadingMore} role="progressbar" aria-label="Loading older messages">
-            <Spinner size={22} strokeWidth={2} />
+        {/* A short chat sits at the bottom, just above the composer. */}
+        <div className={styles.messages}>
+          {isLoadingMore && (
+            <div className={styles.loadingMore} role="progressbar" aria-label="Loading older messages">
+              <Spinner size={22} strokeWidth={2} />
+            </div>
+          )}
+          <div className={styles.virtual} style={{ height: totalSize }} role="list" aria-label="Messages">
+            {virtualizer.getVirtualItems().map((row) => {
+              const message = at(row.index);
+              if (message === undefined) return null;
+              const older = at(row.index - 1);
+              const newer = at(row.index + 1);
+              const firstOfDay = older === undefined || !sameDay(older.createdAt, message.createdAt);
+              const lastOfRun =
+                newer === undefined ||
+                newer.senderId !== message.senderId ||
+                !sameDay(newer.createdAt, message.createdAt);
+              return (
+                <div
+                  key={row.key}
+                  ref={virtualizer.measureElement}
+                  data-index={row.index}
+                  data-message-id={message.id}
+                  className={styles.virtualRow}
+                  style={{ transform: `translateY(${row.start}px)` }}
+                  role="listitem"
+                >
+                  <MessageBubble
+                    message={message}
+                    isMine={message.senderId === myUserId}
+                    onRetry={onRetry}
+                    dayLabel={firstOfDay ? dayLabel(message.createdAt, now) : undefined}
+                    showAvatar={lastOfRun}
+                  />
+                </div>
+              );
+            })}
           </div>
-        )}
-        <div className={styles.virtual} style={{ height: totalSize }} role="list" aria-label="Messages">
-          {virtualizer.getVirtualItems().map((row) => {
-            const message = at(row.index);
-            if (message === undefined) return null;
-            const older = at(row.index - 1);
-            const newer = at(row.index + 1);
-            const firstOfDay = older === undefined || !sameDay(older.createdAt, message.createdAt);
-            const lastOfRun =
-              newer === undefined ||
-              newer.senderId !== message.senderId ||
-              !sameDay(newer.createdAt, message.createdAt);
-            return (
-              <div
-                key={row.key}
-                ref={virtualizer.measureElement}
-                data-index={row.index}
-                data-message-id={message.id}
-                className={styles.virtualRow}
-                style={{ transform: `translateY(${row.start}px)` }}
-                role="listitem"
-              >
-                <MessageBubble
-                  message={message}
-                  isMine={message.senderId === myUserId}
-                  onRetry={onRetry}
-                  dayLabel={firstOfDay ? dayLabel(message.createdAt, now) : undefined}
-                  showAvatar={lastOfRun}
-                />
-              </div>
-            );
-          })}
         </div>
       </div>
       {showJump && (

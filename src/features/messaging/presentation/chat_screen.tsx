@@ -15,6 +15,7 @@ import { navigation } from '../../../core/router/navigation';
 import { useMountedRef } from '../../../core/utils/mounted_ref';
 import { EmptyView, ErrorView, LoadingView } from '../../../core/widgets/feedback/state_views';
 import { useTextController } from '../../../core/widgets/fields/text_controller';
+import { bottomBarMark } from '../../../core/widgets/layout/bottom_bars';
 import { PageTopHeader } from '../../../core/widgets/layout/page_top_header';
 import { chatControllerProvider, signedInUserIdProvider } from '../application/chat_controller_provider';
 import { conversationsListProvider } from '../application/conversations_providers';
@@ -167,7 +168,7 @@ export function ChatScreen({ conversationId }: { conversationId: string }) {
         </div>
       </PageTopHeader>
       <main className={styles.main}>{body}</main>
-      <div className={styles.bottom}>
+      <div className={styles.bottom} {...bottomBarMark}>
         {state.error !== undefined ? (
           <SendErrorBanner message={state.error} onDismiss={controller.clearError} />
         ) : (

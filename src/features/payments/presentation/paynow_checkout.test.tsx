@@ -61,7 +61,7 @@ describe('runPaynowCheckout', () => {
     const result = checkout();
     const dialog = await screen.findByRole('alertdialog', { name: 'Complete your payment' });
     expect(started).toEqual([{ purpose: 'subscription', phone: '0771234567', planId: 'plan-pro' }]);
-    expect(launcher.opened).toEqual([pageUrl]);
+    expect(launcher.openedOutside).toEqual([pageUrl]);
     expect(dialog).toHaveTextContent('Pay USD 9.99 in the Paynow page that just opened');
 
     const paidButton = screen.getByRole('button', { name: "I've paid" });

@@ -15,7 +15,7 @@ import AddBoxIcon from '@material-symbols/svg-400/outlined/add_box.svg?react';
 import PremiumIcon from '@material-symbols/svg-400/outlined/workspace_premium.svg?react';
 import StarIcon from '@material-symbols/svg-400/outlined/star.svg?react';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { toast } from 'sonner';
 import { PullToRefresh } from '../../../core/pagination/pull_to_refresh';
 import { appStore, invalidate } from '../../../core/providers/app_store';
@@ -72,7 +72,6 @@ function refreshProfile(): Promise<void> {
 
 /** The signed-in user's hub: who they are, their insights and counters, and every personal screen. */
 export function ProfileTab() {
-  const scroller = useRef<HTMLDivElement>(null);
   const shown = useMountedRef();
   const setTab = useSetAtom(shellTabIndexProvider);
   const user = useAtomValue(authStateProvider).user;
@@ -105,143 +104,141 @@ export function ProfileTab() {
   }, [shown]);
 
   return (
-    <PullToRefresh scrollRef={scroller} onRefresh={refreshProfile}>
-      <div ref={scroller} className={styles.scroll} data-tab-scroll>
-        <PageTopHeader>
-          <ProfileDashboardHeader user={user} onEdit={editAccount} />
-        </PageTopHeader>
-        <div className={styles.column}>
-          <ProfileCompletionBanner />
-          <ProfileInsightsSection />
-          <ProfileStatsRow>
-            <ProfileStatCard
-              label="Applications"
-              value={applicationsText}
-              icon={ClipboardIcon}
-              color="info"
-              onTap={push('/my-applications')}
-            />
-            <ProfileStatCard
-              label="Jobs posted"
-              value={jobsText}
-              icon={BriefcaseIcon}
-              color="accent"
-              onTap={push('/my-jobs')}
-            />
-            <ProfileStatCard
-              label="Unread msgs"
-              value={messagesText}
-              icon={ChatIcon}
-              color="brand"
-              onTap={toMessages}
-            />
-          </ProfileStatsRow>
-          <ProfileSectionTitle
-            title="Quick actions"
-            subtitle="Everything you can do on Kelvora — hire, earn, and manage"
+    <PullToRefresh onRefresh={refreshProfile} className={styles.scroll} data-tab-scroll>
+      <PageTopHeader>
+        <ProfileDashboardHeader user={user} onEdit={editAccount} />
+      </PageTopHeader>
+      <div className={styles.column}>
+        <ProfileCompletionBanner />
+        <ProfileInsightsSection />
+        <ProfileStatsRow>
+          <ProfileStatCard
+            label="Applications"
+            value={applicationsText}
+            icon={ClipboardIcon}
+            color="info"
+            onTap={push('/my-applications')}
           />
-          <ProfileDashboardGrid>
-            <ProfileDashboardTile
-              title="My bookings"
-              subtitle="Service appointments"
-              icon={CalendarIcon}
-              color="info"
-              onTap={push('/my-bookings')}
-            />
-            <ProfileDashboardTile
-              title="My services"
-              subtitle="Profile, portfolio & skills"
-              icon={ToolsIcon}
-              color="success"
-              onTap={push('/my-freelancer-profile')}
-            />
-            <ProfileDashboardTile
-              title="Applications"
-              subtitle="Jobs you applied to"
-              icon={ClipboardCheckIcon}
-              color="info"
-              onTap={push('/my-applications')}
-              badge={badgeOf(applicationsText)}
-            />
-            <ProfileDashboardTile
-              title="Post a job"
-              subtitle="Hire someone today"
-              icon={AddBoxIcon}
-              color="accent"
-              onTap={push('/jobs/new')}
-            />
-            <ProfileDashboardTile
-              title="My posted jobs"
-              subtitle="Review applicants"
-              icon={FolderIcon}
-              color="brand"
-              onTap={push('/my-jobs')}
-              badge={badgeOf(jobsText)}
-            />
-            <ProfileDashboardTile
-              title="Messages"
-              subtitle="Chats with clients & pros"
-              icon={ChatIcon}
-              color="darkBlue"
-              onTap={toMessages}
-              badge={badgeOf(messagesText)}
-            />
-            <ProfileDashboardTile
-              title="Alerts"
-              subtitle="Updates & activity"
-              icon={BellIcon}
-              color="warning"
-              onTap={() => {
-                setTab(alertsTabIndex);
-              }}
-              badge={alertsCount >= 1 ? String(alertsCount) : undefined}
-            />
-            <ProfileDashboardTile
-              title="Saved"
-              subtitle="Providers you bookmarked"
-              icon={BookmarkIcon}
+          <ProfileStatCard
+            label="Jobs posted"
+            value={jobsText}
+            icon={BriefcaseIcon}
+            color="accent"
+            onTap={push('/my-jobs')}
+          />
+          <ProfileStatCard
+            label="Unread msgs"
+            value={messagesText}
+            icon={ChatIcon}
+            color="brand"
+            onTap={toMessages}
+          />
+        </ProfileStatsRow>
+        <ProfileSectionTitle
+          title="Quick actions"
+          subtitle="Everything you can do on Kelvora — hire, earn, and manage"
+        />
+        <ProfileDashboardGrid>
+          <ProfileDashboardTile
+            title="My bookings"
+            subtitle="Service appointments"
+            icon={CalendarIcon}
+            color="info"
+            onTap={push('/my-bookings')}
+          />
+          <ProfileDashboardTile
+            title="My services"
+            subtitle="Profile, portfolio & skills"
+            icon={ToolsIcon}
+            color="success"
+            onTap={push('/my-freelancer-profile')}
+          />
+          <ProfileDashboardTile
+            title="Applications"
+            subtitle="Jobs you applied to"
+            icon={ClipboardCheckIcon}
+            color="info"
+            onTap={push('/my-applications')}
+            badge={badgeOf(applicationsText)}
+          />
+          <ProfileDashboardTile
+            title="Post a job"
+            subtitle="Hire someone today"
+            icon={AddBoxIcon}
+            color="accent"
+            onTap={push('/jobs/new')}
+          />
+          <ProfileDashboardTile
+            title="My posted jobs"
+            subtitle="Review applicants"
+            icon={FolderIcon}
+            color="brand"
+            onTap={push('/my-jobs')}
+            badge={badgeOf(jobsText)}
+          />
+          <ProfileDashboardTile
+            title="Messages"
+            subtitle="Chats with clients & pros"
+            icon={ChatIcon}
+            color="darkBlue"
+            onTap={toMessages}
+            badge={badgeOf(messagesText)}
+          />
+          <ProfileDashboardTile
+            title="Alerts"
+            subtitle="Updates & activity"
+            icon={BellIcon}
+            color="warning"
+            onTap={() => {
+              setTab(alertsTabIndex);
+            }}
+            badge={alertsCount >= 1 ? String(alertsCount) : undefined}
+          />
+          <ProfileDashboardTile
+            title="Saved"
+            subtitle="Providers you bookmarked"
+            icon={BookmarkIcon}
+            color="danger"
+            onTap={push('/saved-freelancers')}
+          />
+          <ProfileDashboardTile
+            title="Businesses"
+            subtitle="Company profiles"
+            icon={BusinessIcon}
+            color="navy"
+            onTap={push('/companies')}
+          />
+        </ProfileDashboardGrid>
+        <ProfileSectionTitle title="Account & settings" />
+        <ProfileLinksCard
+          rows={[
+            <ProfileLinkRow key="edit" icon={PersonIcon} label="Edit account" onTap={editAccount} />,
+            <ProfileLinkRow key="reviews" icon={StarIcon} label="My reviews" onTap={push('/my-reviews')} />,
+            <ProfileLinkRow
+              key="subscription"
+              icon={PremiumIcon}
+              label="Subscription"
+              onTap={push('/subscription')}
+            />,
+            <ProfileLinkRow key="settings" icon={GearIcon} label="Settings" onTap={push('/settings')} />,
+          ]}
+        />
+        <ProfileLinksCard
+          rows={[
+            <ProfileLinkRow
+              key="sign-out"
+              icon={LogoutIcon}
+              label="Sign out"
               color="danger"
-              onTap={push('/saved-freelancers')}
-            />
-            <ProfileDashboardTile
-              title="Businesses"
-              subtitle="Company profiles"
-              icon={BusinessIcon}
-              color="navy"
-              onTap={push('/companies')}
-            />
-          </ProfileDashboardGrid>
-          <ProfileSectionTitle title="Account & settings" />
-          <ProfileLinksCard
-            rows={[
-              <ProfileLinkRow key="edit" icon={PersonIcon} label="Edit account" onTap={editAccount} />,
-              <ProfileLinkRow key="reviews" icon={StarIcon} label="My reviews" onTap={push('/my-reviews')} />,
-              <ProfileLinkRow
-                key="subscription"
-                icon={PremiumIcon}
-                label="Subscription"
-                onTap={push('/subscription')}
-              />,
-              <ProfileLinkRow key="settings" icon={GearIcon} label="Settings" onTap={push('/settings')} />,
-            ]}
-          />
-          <ProfileLinksCard
-            rows={[
-              <ProfileLinkRow
-                key="sign-out"
-                icon={LogoutIcon}
-                label="Sign out"
-                color="danger"
-                onTap={() => {
-                  void confirmLogout();
-                }}
-              />,
-            ]}
-          />
-          <div className={styles.about}>
-            <p className={styles.version}>Kelvora v1.0.0</p>
-            <p className={styles.maker}>a Ostrel Technologies product</p>
-          </div>
+              onTap={() => {
+                void confirmLogout();
+              }}
+            />,
+          ]}
+        />
+        <div className={styles.about}>
+          <p className={styles.version}>Kelvora v1.0.0</p>
+          <p className={styles.maker}>a Ostrel Technologies product</p>
         </div>
       </div>
     </PullToRefresh>

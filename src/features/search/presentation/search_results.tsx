@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import type { PaginationMeta } from '../../../core/network/api_response';
 import { PaginatedListView } from '../../../core/pagination/paginated_list_view';
 import { PaginatedState } from '../../../core/pagination/paginated_state';
@@ -14,7 +14,6 @@ import type { SearchMode } from '../application/search_state';
 import { RecentlyViewedRail } from './recently_viewed_rail';
 import { ResultCardSkeletons } from './result_card_skeleton';
 import { SearchEmptyPanel } from './search_empty_panel';
-import styles from './search_tab.module.css';
 
 const listPadding = { left: 16, top: 4, right: 16, bottom: 24 };
 
@@ -94,18 +93,15 @@ function EmptyResults({
   onClear,
   onRun,
 }: Pick<SearchResultsProps, 'mode' | 'hasQueryOrFilters' | 'showRail' | 'onAdjust' | 'onClear' | 'onRun'>) {
-  const scroller = useRef<HTMLDivElement>(null);
   return (
-    <PullToRefresh scrollRef={scroller} onRefresh={onRun}>
-      <div ref={scroller} className={styles.emptyScroll}>
-        <SearchEmptyPanel
-          isJobs={mode === 'jobs'}
-          hasQueryOrFilters={hasQueryOrFilters}
-          onAdjust={onAdjust}
-          onClear={hasQueryOrFilters ? onClear : undefined}
-        />
-        {showRail && <RecentlyViewedRail />}
-      </div>
+    <PullToRefresh onRefresh={onRun}>
+      <SearchEmptyPanel
+        isJobs={mode === 'jobs'}
+        hasQueryOrFilters={hasQueryOrFilters}
+        onAdjust={onAdjust}
+        onClear={hasQueryOrFilters ? onClear : undefined}
+      />
+      {showRail && <RecentlyViewedRail />}
     </PullToRefresh>
   );
 }

@@ -11,6 +11,7 @@ import SearchFilledIcon from '@material-symbols/svg-400/outlined/search-fill.svg
 import { useRef, type KeyboardEvent } from 'react';
 import type { BannerIcon } from '../../../core/notifications/in_app_banner';
 import { classNames } from '../../../core/utils/class_names';
+import { bottomBarMark } from '../../../core/widgets/layout/bottom_bars';
 import { VisuallyHidden } from '../../../core/widgets/layout/visually_hidden';
 import styles from './shell_tab_bar.module.css';
 
@@ -63,7 +64,7 @@ export function ShellTabBar({ selected, badges, onSelect }: ShellTabBarProps) {
     buttons.current[next]?.focus();
   };
   return (
-    <nav className={styles.bar} aria-label="Main">
+    <nav className={styles.bar} aria-label="Main" {...bottomBarMark}>
       <div role="tablist" aria-label="Main sections" style={{ display: 'contents' }} onKeyDown={onKeyDown}>
         {destinations.map((destination, index) => {
           const isSelected = index === selected;

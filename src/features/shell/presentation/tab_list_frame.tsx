@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PullToRefresh } from '../../../core/pagination/pull_to_refresh';
 import styles from './tab_list_frame.module.css';
 
@@ -11,15 +11,12 @@ interface TabListFrameProps {
 
 /** A tab's header over its own scrolling body, pulled down to refresh; its scroll stays when hidden. */
 export function TabListFrame({ header, onRefresh, children }: TabListFrameProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <div className={styles.frame}>
       {header}
       <div className={styles.body}>
-        <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh}>
-          <div className={styles.scroll} ref={scrollRef} data-tab-scroll>
-            {children}
-          </div>
+        <PullToRefresh onRefresh={onRefresh} data-tab-scroll>
+          {children}
         </PullToRefresh>
       </div>
     </div>

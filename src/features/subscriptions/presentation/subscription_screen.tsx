@@ -4,7 +4,7 @@ import InboxIcon from '@material-symbols/svg-400/rounded/inbox.svg?react';
 import PremiumIcon from '@material-symbols/svg-400/rounded/workspace_premium.svg?react';
 import { useAtomValue } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { toast } from 'sonner';
 import { friendlyError } from '../../../core/network/api_exception';
 import { PullToRefresh } from '../../../core/pagination/pull_to_refresh';
@@ -55,7 +55,6 @@ export function SubscriptionScreen() {
   const role = useAtomValue(authStateProvider).user?.role;
   const [audienceOverride, setAudienceOverride] = useState<Audience | null>(null);
   const audience = audienceOverride ?? audienceOf(role);
-  const scroller = useRef<HTMLDivElement>(null);
 
   const refresh = () => {
     invalidate(plansProvider(audience));
@@ -68,20 +67,18 @@ export function SubscriptionScreen() {
       title="Subscription"
       subtitle="Plans for earning and hiring on Kelvora"
       body={
-        <PullToRefresh scrollRef={scroller} onRefresh={refresh}>
-          <div ref={scroller} className={styles.scroller}>
-            <CurrentPlanArea />
-            <p className={styles.intro}>
-              Featured placement and boosts get you seen first — whether you&apos;re offering services or
-              hiring.
-            </p>
-            <PlansArea
-              audience={audience}
-              onOtherAudience={() => {
-                setAudienceOverride(audience === 'company' ? 'freelancer' : 'company');
-              }}
-            />
-          </div>
+        <PullToRefresh onRefresh={refresh} className={styles.scroller}>
+          <CurrentPlanArea />
+          <p className={styles.intro}>
+            Featured placement and boosts get you seen first — whether you&apos;re offering services or
+            hiring.
+          </p>
+          <PlansArea
+            audience={audience}
+            onOtherAudience={() => {
+              setAudienceOverride(audience === 'company' ? 'freelancer' : 'company');
+            }}
+          />
         </PullToRefresh>
       }
     />

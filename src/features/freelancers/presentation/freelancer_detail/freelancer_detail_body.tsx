@@ -15,6 +15,7 @@ import { recordFreelancerView } from '../../../../core/storage/recently_viewed_s
 import { AvailabilityBadge } from '../../../../core/widgets/display/availability_badge';
 import { ContactDetailsCard } from '../../../../core/widgets/display/contact_details_card';
 import { PrimaryButton } from '../../../../core/widgets/fields/primary_button';
+import { bottomBarMark } from '../../../../core/widgets/layout/bottom_bars';
 import { UserAvatar } from '../../../../core/widgets/media/user_avatar';
 import { showAppBottomSheet } from '../../../../core/widgets/sheets/app_bottom_sheet';
 import {
@@ -220,7 +221,7 @@ export function FreelancerDetailBody({ freelancer, isOwner }: FreelancerDetailBo
         </section>
       </div>
 
-      <div className={styles.actionBar}>
+      <div className={styles.actionBar} {...bottomBarMark}>
         {isOwner ? (
           <>
             <p className={styles.ownerNote}>This is how clients see your profile.</p>

@@ -4,7 +4,6 @@ import EditIcon from '@material-symbols/svg-400/rounded/edit.svg?react';
 import PersonIcon from '@material-symbols/svg-400/rounded/person.svg?react';
 import ShareIcon from '@material-symbols/svg-400/rounded/share.svg?react';
 import { useAtomValue } from 'jotai';
-import { useRef } from 'react';
 import { friendlyError } from '../../../../core/network/api_exception';
 import { PullToRefresh } from '../../../../core/pagination/pull_to_refresh';
 import { invalidate } from '../../../../core/providers/app_store';
@@ -55,85 +54,81 @@ function CreateCta() {
 }
 
 function ProfileManager({ profile }: { readonly profile: FreelancerProfile }) {
-  const scroller = useRef<HTMLDivElement>(null);
   const mounted = useMountedRef();
   const shown = () => mounted.current;
   return (
-    <div ref={scroller} className={styles.scroll}>
-      <PullToRefresh
-        scrollRef={scroller}
-        onRefresh={() => {
-          invalidate(myFreelancerProfileProvider);
-          invalidate(myPortfolioProvider);
-          return Promise.resolve();
-        }}
-      >
-        <div className={styles.list}>
-          <section className={classNames(styles.box, styles.summary)} aria-label="Your public profile">
-            <UserAvatar photoUrl={profile.profilePhoto} name={profile.displayName} radius={32} />
-            <span className={styles.rowText}>
-              <span className={classNames(styles.title, styles.twoLines)}>{profile.displayName}</span>
-              {profile.headline !== undefined && profile.headline !== '' && (
-                <span className={classNames(styles.muted, styles.twoLines)}>{profile.headline}</span>
-              )}
-              <RatingStars rating={profile.ratingAverage} count={profile.reviewCount} size={14} />
-            </span>
-          </section>
-          <ContactDetailsCard
-            contact={profile.user}
-            subtitle="Shown to clients on your public profile"
-            emptyText="Add your email and phone under Edit account so clients can reach you directly."
-          />
-          {!profile.user.hasAny && (
-            <button
-              type="button"
-              className={classNames(styles.textButton, styles.end)}
-              onClick={() => void navigation.push('/edit-account')}
-            >
-              <PersonIcon aria-hidden="true" />
-              Update account contact
-            </button>
-          )}
-          <div className={styles.buttons}>
-            <button
-              type="button"
-              className={styles.outlined}
-              onClick={() => void openFreelancerProfileEditor(profile)}
-            >
-              <EditIcon aria-hidden="true" />
-              Edit
-            </button>
-            <button
-              type="button"
-              className={classNames(styles.outlined, styles.filled)}
-              onClick={() => {
-                shareFreelancerProfile(profile);
-              }}
-            >
-              <ShareIcon aria-hidden="true" />
-              Share
-            </button>
-          </div>
-          <BoostCard profile={profile} shown={shown} />
-          <SectionHeader title="Availability" subtitle="Let clients know when you can take work" />
-          <AvailabilitySelector initial={profile.availabilityStatus} />
-          <SectionHeader
-            title="Skills"
-            subtitle="Help clients find you in search"
-            actionLabel="Add skill"
-            onAction={openAddSkillSheet}
-          />
-          <SkillsManager profile={profile} shown={shown} />
-          <SectionHeader
-            title="Portfolio"
-            subtitle="Showcase your best past work"
-            actionLabel="Add work"
-            onAction={() => void openAddPortfolioItem(profile.category?.id)}
-          />
-          <PortfolioManager />
+    <PullToRefresh
+      onRefresh={() => {
+        invalidate(myFreelancerProfileProvider);
+        invalidate(myPortfolioProvider);
+        return Promise.resolve();
+      }}
+    >
+      <div className={styles.list}>
+        <section className={classNames(styles.box, styles.summary)} aria-label="Your public profile">
+          <UserAvatar photoUrl={profile.profilePhoto} name={profile.displayName} radius={32} />
+          <span className={styles.rowText}>
+            <span className={classNames(styles.title, styles.twoLines)}>{profile.displayName}</span>
+            {profile.headline !== undefined && profile.headline !== '' && (
+              <span className={classNames(styles.muted, styles.twoLines)}>{profile.headline}</span>
+            )}
+            <RatingStars rating={profile.ratingAverage} count={profile.reviewCount} size={14} />
+          </span>
+        </section>
+        <ContactDetailsCard
+          contact={profile.user}
+          subtitle="Shown to clients on your public profile"
+          emptyText="Add your email and phone under Edit account so clients can reach you directly."
+        />
+        {!profile.user.hasAny && (
+          <button
+            type="button"
+            className={classNames(styles.textButton, styles.end)}
+            onClick={() => void navigation.push('/edit-account')}
+          >
+            <PersonIcon aria-hidden="true" />
+            Update account contact
+          </button>
+        )}
+        <div className={styles.buttons}>
+          <button
+            type="button"
+            className={styles.outlined}
+            onClick={() => void openFreelancerProfileEditor(profile)}
+          >
+            <EditIcon aria-hidden="true" />
+            Edit
+          </button>
+          <button
+            type="button"
+            className={classNames(styles.outlined, styles.filled)}
+            onClick={() => {
+              shareFreelancerProfile(profile);
+            }}
+          >
+            <ShareIcon aria-hidden="true" />
+            Share
+          </button>
         </div>
-      </PullToRefresh>
-    </div>
+        <BoostCard profile={profile} shown={shown} />
+        <SectionHeader title="Availability" subtitle="Let clients know when you can take work" />
+        <AvailabilitySelector initial={profile.availabilityStatus} />
+        <SectionHeader
+          title="Skills"
+          subtitle="Help clients find you in search"
+          actionLabel="Add skill"
+          onAction={openAddSkillSheet}
+        />
+        <SkillsManager profile={profile} shown={shown} />
+        <SectionHeader
+          title="Portfolio"
+          subtitle="Showcase your best past work"
+          actionLabel="Add work"
+          onAction={() => void openAddPortfolioItem(profile.category?.id)}
+        />
+        <PortfolioManager />
+      </div>
+    </PullToRefresh>
   );
 }
 

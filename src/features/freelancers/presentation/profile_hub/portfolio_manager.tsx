@@ -1,5 +1,4 @@
 import ImageIcon from '@material-symbols/svg-400/rounded/image.svg?react';
-import MoreVertIcon from '@material-symbols/svg-400/rounded/more_vert.svg?react';
 import PhotoLibraryIcon from '@material-symbols/svg-400/rounded/photo_library.svg?react';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
@@ -12,6 +11,7 @@ import { useMountedRef } from '../../../../core/utils/mounted_ref';
 import { Spinner } from '../../../../core/widgets/feedback/spinner';
 import { ErrorView } from '../../../../core/widgets/feedback/state_views';
 import { showConfirmDialog } from '../../../../core/widgets/sheets/confirm_dialog';
+import { PopupMenu } from '../../../../core/widgets/sheets/popup_menu';
 import {
   myPortfolioProvider,
   portfolioRepositoryProvider,
@@ -38,11 +38,9 @@ function placeholder() {
 
 function PortfolioRow({ item }: { readonly item: PortfolioItem }) {
   const [deleting, setDeleting] = useState(false);
-  const [menuOpen, setMenuOpen] = useState(false);
   const mounted = useMountedRef();
   // Read after each wait: the row may have gone meanwhile.
   const shown = () => mounted.current;
-  const menuId = `work-menu-${item.id}`;
   const count = photoCountText(item.media.length);
 
   const confirmDelete = async () => {
@@ -93,57 +91,27 @@ function PortfolioRow({ item }: { readonly item: PortfolioItem }) {
       {deleting ? (
         <Spinner size={20} strokeWidth={2} />
       ) : (
-        <div className={styles.menuAnchor}>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={`Manage ${item.title}`}
-            title={`Manage ${item.title}`}
-            aria-haspopup="menu"
-            aria-expanded={menuOpen}
-            aria-controls={menuOpen ? menuId : undefined}
-            onClick={() => {
-              setMenuOpen((open) => !open);
-            }}
-          >
-            <MoreVertIcon aria-hidden="true" />
-          </button>
-          {menuOpen && (
-            <>
-              <div
-                className={styles.menuBarrier}
-                aria-hidden="true"
-                onClick={() => {
-                  setMenuOpen(false);
-                }}
-              />
-              <div id={menuId} role="menu" className={styles.menu}>
-                <button
-                  type="button"
-                  role="menuitem"
-                  className={styles.menuItem}
-                  onClick={() => {
-                    setMenuOpen(false);
-                    openPortfolioItemDetail(item, true);
-                  }}
-                >
-                  View details
-                </button>
-                <button
-                  type="button"
-                  role="menuitem"
-                  className={classNames(styles.menuItem, styles.menuDanger)}
-                  onClick={() => {
-                    setMenuOpen(false);
-                    void confirmDelete();
-                  }}
-                >
-                  Delete
-                </button>
-              </div>
-            </>
-          )}
-        </div>
+        <PopupMenu
+          label={`Manage ${item.title}`}
+          triggerClassName={styles.iconButton}
+          items={[
+            {
+              key: 'view',
+              label: 'View details',
+              onSelect: () => {
+                openPortfolioItemDetail(item, true);
+              },
+            },
+            {
+              key: 'delete',
+              label: 'Delete',
+              destructive: true,
+              onSelect: () => {
+                void confirmDelete();
+              },
+            },
+          ]}
+        />
       )}
     </li>
   );

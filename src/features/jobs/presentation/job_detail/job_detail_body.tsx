@@ -20,6 +20,7 @@ import { classNames } from '../../../../core/utils/class_names';
 import { useMountedRef } from '../../../../core/utils/mounted_ref';
 import { timeAgo } from '../../../../core/utils/time_ago';
 import { PrimaryButton } from '../../../../core/widgets/fields/primary_button';
+import { bottomBarMark } from '../../../../core/widgets/layout/bottom_bars';
 import { UserAvatar } from '../../../../core/widgets/media/user_avatar';
 import { showAppBottomSheet } from '../../../../core/widgets/sheets/app_bottom_sheet';
 import { showConfirmDialog } from '../../../../core/widgets/sheets/confirm_dialog';
@@ -231,7 +232,7 @@ export function JobBody({ job, userId, mine }: JobBodyProps) {
       </div>
 
       {Object.values(flags).some(Boolean) && (
-        <div className={styles.actionBar}>
+        <div className={styles.actionBar} {...bottomBarMark}>
           {flags.isOwner && (
             <PrimaryButton
               label={count === 0 ? 'View applicants' : `Manage applicants (${count})`}
