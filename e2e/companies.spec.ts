@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { dragIntoView, wheelIntoView } from './touch_drag.ts';
+import { bringIntoView } from './finger.ts';
 
 const password = 'Kelvora#2026';
 const gumbo = 'Gumbo Build & Maintenance (Pvt) Ltd';
@@ -177,7 +177,7 @@ test.describe('on a small phone', () => {
   test('the team page scrolls to its fifth member under a finger and the wheel', async ({ page, shot }) => {
     await openBusinesses(page, 'company@kelvora.test');
     const card = page.getByRole('article', { name: gumbo });
-    await dragIntoView(page, card.getByRole('button', { name: 'Team' }));
+    await bringIntoView(card.getByRole('button', { name: 'Team' }));
     await card.getByRole('button', { name: 'Team' }).tap();
     const team = page.getByRole('dialog', { name: 'Team' });
     await team.getByRole('button', { name: 'Invite a teammate' }).tap();
@@ -189,12 +189,12 @@ test.describe('on a small phone', () => {
 
     const members = team.getByRole('listitem');
     await expect(members).toHaveCount(5);
-    await dragIntoView(page, members.last());
+    await bringIntoView(members.last());
     await bothThemes(page, shot, 'company-team-360-end');
 
     await page.mouse.move(180, 320);
     await page.mouse.wheel(0, -2000);
     await expect(members.last()).not.toBeInViewport();
-    await wheelIntoView(page, members.last());
+    await bringIntoView(members.last(), 'wheel');
   });
 });

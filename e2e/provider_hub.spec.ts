@@ -1,9 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { subscribeDirectly } from './billing_control.ts';
-import { tap } from './finger.ts';
+import { bringIntoView, swipe, tap } from './finger.ts';
 import { expect, test } from './fixtures.ts';
-import { swipe } from './test_page.ts';
-import { dragIntoView, wheelIntoView } from './touch_drag.ts';
 
 const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -303,9 +301,8 @@ test.describe('on a small phone', () => {
     await openHub(page, 'freelancer@kelvora.test');
     await bothThemes(page, shot, 'provider-hub-360');
     const lastWork = page.getByRole('list', { name: 'Your portfolio' }).getByRole('listitem').last();
-    for (const name of ['Add skill', 'Add work'])
-      await dragIntoView(page, page.getByRole('button', { name }));
-    await dragIntoView(page, lastWork);
+    for (const name of ['Add skill', 'Add work']) await bringIntoView(page.getByRole('button', { name }));
+    await bringIntoView(lastWork);
     await bothThemes(page, shot, 'provider-hub-360-end');
 
     // Back at the top, a pull reloads the profile.
@@ -317,10 +314,10 @@ test.describe('on a small phone', () => {
         (r) => r.method === 'GET' && r.path.endsWith('/freelancers/profile/me'),
       ).length;
     const before = await loads();
-    await swipe(page, { x, y: 150 }, { x, y: 500 }, 20);
+    await swipe(page, { x, y: 150 }, { x, y: 500 }, { steps: 20 });
     await expect.poll(loads).toBeGreaterThan(before);
 
     await page.reload();
-    await wheelIntoView(page, lastWork);
+    await bringIntoView(lastWork, 'wheel');
   });
 });

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { tap } from './finger.ts';
+import { bringIntoView, tap } from './finger.ts';
 import { expect, test, type BackendControl } from './fixtures.ts';
 import { signIn } from './sign_in.ts';
-import { dragIntoView } from './touch_drag.ts';
 
 const searchPath = '/api/v1/freelancers/search';
 const jobsPath = '/api/v1/jobs';
@@ -280,7 +279,7 @@ test.describe('the filter sheet', () => {
         }
         await page.emulateMedia({ colorScheme: 'light' });
         const show = filters.getByRole('button', { name: 'Show results' });
-        await dragIntoView(page, show);
+        await bringIntoView(show);
         await expect(filters).toBeVisible();
         await show.tap();
         await expect(filters).toBeHidden();
