@@ -151,6 +151,11 @@ function placementIn(target: Element, margin: number): Placement {
   };
 }
 
+/** Far off, a person flicks and lets the page run on; near, they place it and stop before lifting. */
+function isFar(placement: Placement): boolean {
+  return Math.abs(placement.dy) > placement.reach.y * flickBeyondReaches;
+}
+
 async function move(page: Page, mover: Mover, placement: Placement): Promise<void> {
   const clamp = (value: number, limit: number) => Math.max(-limit, Math.min(limit, value));
   const dy = clamp(placement.dy, placement.reach.y);
@@ -165,20 +170,24 @@ async function move(page: Page, mover: Mover, placement: Placement): Promise<voi
   const travel = { x: dx + slop(dx), y: dy + slop(dy) };
   // The finger starts on the side the content moves away from, so the whole drag stays on it.
   const from = { x: start.x + travel.x / 2, y: start.y + travel.y / 2 };
-  // Far off, a person flicks and lets the page run on; near, they place it and stop before lifting.
-  const far = Math.abs(placement.dy) > placement.reach.y * flickBeyondReaches;
+  const far = isFar(placement);
   const to = { x: from.x - travel.x, y: from.y - travel.y };
   await swipe(page, from, to, { steps: far ? 5 : 10, holdBeforeLift: !far });
+}
+
+/** Where the target stands after the next two frames. */
+async function glance(target: Locator): Promise<Placement> {
+  await target.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  return target.evaluate(placementIn, margin);
 }
 
 /** Waits until the target and its scrollers stop moving; returns where they came to rest. */
 async function settled(target: Locator): Promise<Placement> {
   let last = await target.evaluate(placementIn, margin);
   for (let check = 0; check < 20; check += 1) {
-    await target.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    const next = await target.evaluate(placementIn, margin);
+    const next = await glance(target);
     if (next.trace === last.trace) return next;
     last = next;
   }
@@ -188,18 +197,23 @@ async function settled(target: Locator): Promise<Placement> {
 /**
  * Brings `target` wholly into view as a person does: drags a finger (or turns the wheel) across
  * the scroller that holds it until it is inside the visible part of the screen, and fails when the
- * page stops moving first: content a finger cannot reach is a fault of the page.
+ * page stops moving first: content a finger cannot reach is a fault of the page. Answers how many
+ * drags it took.
  */
-export async function bringIntoView(target: Locator, mover: Mover = 'touch'): Promise<void> {
+export async function bringIntoView(target: Locator, mover: Mover = 'touch'): Promise<number> {
   const page = target.page();
   await target.waitFor({ state: 'visible', timeout: 5_000 });
   let placement = await settled(target);
   let still = 0;
-  for (let drag = 0; placement.dy !== 0 || placement.dx !== 0; drag += 1) {
+  let drag = 0;
+  for (; placement.dy !== 0 || placement.dx !== 0; drag += 1) {
     if (drag === dragsAllowed)
       throw new Error(`${target.toString()} was still out of view after ${drag} drags`);
     await move(page, mover, placement);
-    const next = await settled(target);
+    // Far off, the next flick follows while the page still runs on, as a person's does; a page
+    // counts as still, or as there, only once it has come to rest.
+    let next = isFar(placement) ? await glance(target) : await settled(target);
+    if (next.trace === placement.trace || (next.dy === 0 && next.dx === 0)) next = await settled(target);
     still = next.trace === placement.trace ? still + 1 : 0;
     if (still === stillDragsAllowed) {
       const where =
@@ -212,6 +226,7 @@ export async function bringIntoView(target: Locator, mover: Mover = 'touch'): Pr
     placement = next;
   }
   await expect(target, `${target.toString()} is on screen`).toBeInViewport();
+  return drag;
 }
 
 /** Taps `target` once a finger has brought it into view. */

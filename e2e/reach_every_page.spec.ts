@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { bringIntoView, tap } from './finger.ts';
+import { tap } from './finger.ts';
 import { expect, test } from './fixtures.ts';
+import { dragToEnd, registerPageEnd } from './page_end.ts';
 import { signIn } from './sign_in.ts';
 
 type Account = 'client' | 'freelancer' | 'company';
@@ -10,51 +11,67 @@ interface Opened {
   readonly button: string;
   /** The page's title, which names its dialog. */
   readonly title: string;
+  /** Who has what it opens: a business of their own, a services profile. */
+  readonly accounts: readonly Account[];
 }
 
-/** A route as the account opens it (with a seeded record's id where it takes one). */
+/** A route as each account opens it, with a seeded record's id where it takes one. */
 interface Visit {
-  readonly route: string;
-  readonly accounts: readonly Account[];
+  readonly routes: Readonly<Partial<Record<Account, string>>>;
   readonly opens?: readonly Opened[];
 }
 
-const everyone: readonly Account[] = ['client', 'freelancer', 'company'];
-const hirers: readonly Account[] = ['client', 'company'];
+const accounts: readonly Account[] = ['client', 'freelancer', 'company'];
 
+const forEveryone = (route: string): Visit => ({
+  routes: { client: route, freelancer: route, company: route },
+});
+
+// Every signed-in route; the profile tab offers each of them to every account.
 const visits: readonly Visit[] = [
-  { route: '/jobs', accounts: everyone },
-  { route: '/jobs/new', accounts: hirers },
-  { route: '/jobs/job-001', accounts: everyone },
-  { route: '/jobs/job-001/applicants', accounts: ['client'] },
-  { route: '/my-jobs', accounts: hirers },
-  { route: '/my-applications', accounts: ['freelancer'] },
-  { route: '/my-bookings', accounts: everyone },
-  { route: '/freelancers/fp-tinashe-mukwena', accounts: everyone },
-  { route: '/freelancers-list', accounts: everyone },
-  { route: '/portfolio/pw-tinashe-mukwena-1', accounts: everyone },
-  { route: '/book/fp-tinashe-mukwena', accounts: hirers },
-  { route: '/chat/conv-client-freelancer', accounts: ['client', 'freelancer'] },
-  { route: '/chat/conv-client-company', accounts: ['company'] },
-  { route: '/saved-freelancers', accounts: everyone },
+  forEveryone('/jobs'),
+  forEveryone('/jobs/new'),
+  forEveryone('/jobs/job-001'),
+  // Only a job's poster has its applicants page.
+  { routes: { client: '/jobs/job-001/applicants', company: '/jobs/job-002/applicants' } },
+  forEveryone('/my-jobs'),
+  forEveryone('/my-applications'),
+  forEveryone('/my-bookings'),
+  forEveryone('/freelancers/fp-tinashe-mukwena'),
+  forEveryone('/freelancers-list'),
+  forEveryone('/portfolio/pw-tinashe-mukwena-1'),
+  // A provider books someone else.
   {
-    route: '/companies',
-    accounts: ['company'],
+    routes: {
+      client: '/book/fp-tinashe-mukwena',
+      freelancer: '/book/fp-002',
+      company: '/book/fp-tinashe-mukwena',
+    },
+  },
+  {
+    routes: {
+      client: '/chat/conv-client-freelancer',
+      freelancer: '/chat/conv-client-freelancer',
+      company: '/chat/conv-client-company',
+    },
+  },
+  forEveryone('/saved-freelancers'),
+  {
+    ...forEveryone('/companies'),
     opens: [
-      { button: 'Edit', title: 'Edit business' },
-      { button: 'Team', title: 'Team' },
+      { button: 'Edit', title: 'Edit business', accounts: ['company'] },
+      { button: 'Team', title: 'Team', accounts: ['company'] },
     ],
   },
-  { route: '/my-reviews', accounts: everyone },
-  { route: '/settings', accounts: everyone },
-  { route: '/edit-account', accounts: everyone },
-  { route: '/subscription', accounts: everyone },
+  forEveryone('/my-reviews'),
+  forEveryone('/settings'),
+  forEveryone('/edit-account'),
+  forEveryone('/subscription'),
   {
-    route: '/my-freelancer-profile',
-    accounts: ['freelancer'],
+    ...forEveryone('/my-freelancer-profile'),
     opens: [
-      { button: 'Edit', title: 'Edit profile' },
-      { button: 'Add work', title: 'Add work' },
+      { button: 'Edit', title: 'Edit profile', accounts: ['freelancer'] },
+      { button: 'Add work', title: 'Add work', accounts: ['freelancer'] },
     ],
   },
 ];
@@ -64,66 +81,9 @@ const sizes = [
   { width: 412, height: 915 },
 ] as const;
 
+const shellTabNames = ['Home', 'Search', 'Messages', 'Alerts', 'Profile'] as const;
 const shellTabs = (page: Page) => page.getByRole('tablist', { name: 'Main sections' });
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
-const lastMark = 'data-finger-last';
-
-/**
- * Marks the last element of what is on top (an open full-screen page, else the page on the stack's
- * top): the deepest last shown element of its main scroller. Answers whether it was already marked.
- */
-function markLast(mark: string): boolean | null {
-  const dialogs = [...document.querySelectorAll('[role="dialog"]')];
-  const pages = [...document.querySelectorAll('div[tabindex="-1"]:not([inert]):not([hidden])')].filter(
-    (element) =>
-      element.parentElement !== null && getComputedStyle(element.parentElement).position === 'fixed',
-  );
-  const surface = dialogs.at(-1) ?? pages.at(-1);
-  if (surface === undefined) return null;
-  const shown = (element: Element) => {
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
-  };
-  const height = surface.getBoundingClientRect().height;
-  const scrollers = [surface, ...surface.querySelectorAll('*')].filter((element) => {
-    const overflow = getComputedStyle(element).overflowY;
-    return (
-      (overflow === 'auto' || overflow === 'scroll') && shown(element) && element.clientHeight >= height / 2
-    );
-  });
-  let last = scrollers.at(-1) ?? surface;
-  for (;;) {
-    const child = [...last.children].reverse().find(shown);
-    if (child === undefined) break;
-    last = child;
-  }
-  if (last.hasAttribute(mark)) return true;
-  for (const marked of document.querySelectorAll(`[${mark}]`)) marked.removeAttribute(mark);
-  last.setAttribute(mark, '');
-  return false;
-}
-
-/** Marks the last element of the page on top once there is one; answers whether it was marked already. */
-async function markLastOnTop(page: Page): Promise<boolean> {
-  // Between two pages nothing is on top for a moment.
-  for (let tries = 0; tries < 50; tries += 1) {
-    const seen = await page.evaluate(markLast, lastMark);
-    if (seen !== null) return seen;
-    await page.waitForTimeout(100);
-  }
-  throw new Error('no page came on top');
-}
-
-/** Drags to the end of what is on top until its last element is in view, again while more loads. */
-async function dragToEnd(page: Page): Promise<void> {
-  await page.evaluate((mark) => {
-    for (const marked of document.querySelectorAll(`[${mark}]`)) marked.removeAttribute(mark);
-  }, lastMark);
-  for (let round = 0; round < 10; round += 1) {
-    if (await markLastOnTop(page)) return;
-    await bringIntoView(page.locator(`[${lastMark}]`));
-  }
-}
 
 async function back(scope: Page | Locator): Promise<void> {
   await tap(scope.getByRole('button', { name: 'Back', exact: true }).last());
@@ -134,67 +94,68 @@ async function atShell(page: Page): Promise<void> {
   await expect(tabBar(page)).toBeInViewport();
 }
 
-/** Opens the route's page and what it opens; answers what went wrong, leaving the shell on top. */
-async function visit(page: Page, { route, opens = [] }: Visit): Promise<string | null> {
+/** Runs one check; answers what went wrong, in a line, or null. */
+async function fault(name: string, check: () => Promise<void>): Promise<string | null> {
   try {
-    await walk(page, route, opens);
+    await test.step(name, check);
     return null;
   } catch (error) {
-    await page.goto('/home');
-    return `${route}: ${error instanceof Error ? error.message.split('\n').slice(0, 4).join(' | ') : String(error)}`;
+    const message = error instanceof Error ? error.message : String(error);
+    return `${name}: ${message.split('\n').slice(0, 4).join(' | ')}`;
   }
 }
 
+/** Opens a route's page and what it opens, drags each to its end and walks Back to the shell. */
 async function walk(page: Page, route: string, opens: readonly Opened[]): Promise<void> {
-  await test.step(route, async () => {
-    await page.goto(route);
-    await expect(page).toHaveURL(new RegExp(`${route}$`));
-    await expect(tabBar(page)).toBeHidden();
+  await page.goto(route);
+  await expect(page).toHaveURL(new RegExp(`${route}$`));
+  await expect(tabBar(page)).toBeHidden();
+  await dragToEnd(page);
+  for (const { button, title } of opens) {
+    const pageTop = page.locator('div[tabindex="-1"]:not([inert]):not([hidden])').last();
+    await tap(pageTop.getByRole('button', { name: button, exact: true }).first());
+    const opened = page.getByRole('dialog', { name: title });
+    await expect(opened).toBeVisible();
     await dragToEnd(page);
-    for (const { button, title } of opens) {
-      await test.step(title, async () => {
-        const pageTop = page.locator(`div[tabindex="-1"]:not([inert]):not([hidden])`).last();
-        await tap(pageTop.getByRole('button', { name: button, exact: true }).first());
-        const opened = page.getByRole('dialog', { name: title });
-        await expect(opened).toBeVisible();
-        await dragToEnd(page);
-        await back(opened);
-        await expect(opened).toBeHidden();
-        await expect(page).toHaveURL(new RegExp(`${route}$`));
-      });
-    }
-    await back(page);
-    await atShell(page);
-  });
+    await back(opened);
+    await expect(opened, `Back closes ${title}`).toBeHidden();
+    await expect(page).toHaveURL(new RegExp(`${route}$`));
+  }
+  await back(page);
+  await atShell(page);
 }
 
-/** Every tab of the shell, dragged to its end. */
-async function visitShell(page: Page): Promise<void> {
-  const tabs = shellTabs(page).getByRole('tab');
-  for (let index = 0; index < (await tabs.count()); index += 1) {
-    const tab = tabs.nth(index);
-    await test.step(`tab ${(await tab.textContent()) ?? index}`, async () => {
-      await tap(tab);
-      await expect(tab).toHaveAttribute('aria-selected', 'true');
-      await dragToEnd(page);
-    });
-  }
-}
+test.beforeAll(registerPageEnd);
 
 for (const size of sizes) {
   test.describe(`at ${size.width}x${size.height}`, () => {
-    test.use({ viewport: size, screen: size });
+    // A tap or a load that cannot happen is a fault of that page, told without holding up the rest.
+    test.use({ viewport: size, screen: size, actionTimeout: 10_000, navigationTimeout: 10_000 });
 
-    for (const account of everyone) {
+    for (const account of accounts) {
       test(`${account}: every page scrolls to its end and Back leads to the shell`, async ({ page }) => {
-        test.setTimeout(240_000);
+        test.setTimeout(180_000);
         await signIn(page, `${account}@kelvora.test`);
-        await visitShell(page);
         // Every page is tried, so one that a finger cannot use does not hide the next.
         const faults: string[] = [];
-        for (const entry of visits.filter(({ accounts }) => accounts.includes(account))) {
-          const fault = await visit(page, entry);
-          if (fault !== null) faults.push(fault);
+        for (const name of shellTabNames) {
+          const found = await fault(`tab ${name}`, async () => {
+            const tab = shellTabs(page).getByRole('tab').filter({ hasText: name });
+            await tap(tab);
+            await expect(tab).toHaveAttribute('aria-selected', 'true');
+            await dragToEnd(page);
+          });
+          if (found !== null) faults.push(found);
+        }
+        for (const { routes, opens = [] } of visits) {
+          const route = routes[account];
+          if (route === undefined) continue;
+          const mine = opens.filter((opened) => opened.accounts.includes(account));
+          const found = await fault(route, () => walk(page, route, mine));
+          if (found !== null) {
+            faults.push(found);
+            await page.goto('/home');
+          }
         }
         expect(faults).toEqual([]);
       });
