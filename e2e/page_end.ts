@@ -33,6 +33,17 @@ function pageEndEngine() {
     const style = getComputedStyle(element);
     return style.overflowX !== 'visible' || style.overflowY !== 'visible';
   };
+  // Above or left of where a clipping parent's content starts, no scroll can show a part (a
+  // pull-to-refresh indicator waiting above the top edge).
+  const beforeStart = (element: Element, parent: Element) => {
+    if (!clips(parent)) return false;
+    const box = element.getBoundingClientRect();
+    const frame = parent.getBoundingClientRect();
+    return (
+      box.bottom <= frame.top + parent.clientTop - parent.scrollTop ||
+      box.right <= frame.left + parent.clientLeft - parent.scrollLeft
+    );
+  };
   const pageEnd = (): Element | null => {
     const dialogs = [...document.querySelectorAll('[role="dialog"]')].filter(shown);
     const pages = [...document.querySelectorAll('div[tabindex="-1"]')].filter(
@@ -52,11 +63,15 @@ function pageEndEngine() {
     });
     let last = scrollers.at(-1) ?? surface;
     for (;;) {
-      const child = [...last.children].reverse().find(seen);
+      const parent = last;
+      const child = [...parent.children]
+        .reverse()
+        .find((element) => seen(element) && !beforeStart(element, parent));
       if (child === undefined) return last;
       last = child;
-      // What clips its own content (a label cut short) is seen whole or not at all.
-      if (clips(last)) return last;
+      // A small part that clips its own content (a label cut short, a card) is seen as a whole;
+      // one as tall as the page holds the page's content, which has to scroll to be seen.
+      if (clips(last) && last.getBoundingClientRect().height < height / 2) return last;
     }
   };
   return {

@@ -3,6 +3,7 @@ import { tap } from './finger.ts';
 import { expect, test } from './fixtures.ts';
 import { dragToEnd, registerPageEnd } from './page_end.ts';
 import { signIn } from './sign_in.ts';
+import { matchesRoutes, routePaths } from '../src/core/router/route_paths.ts';
 
 type Account = 'client' | 'freelancer' | 'company';
 
@@ -27,7 +28,8 @@ const forEveryone = (route: string): Visit => ({
   routes: { client: route, freelancer: route, company: route },
 });
 
-// Every signed-in route; the profile tab offers each of them to every account.
+// Every route a signed-in account can open but the shell's own; the profile tab offers each of
+// them to every account.
 const visits: readonly Visit[] = [
   forEveryone('/jobs'),
   forEveryone('/jobs/new'),
@@ -81,6 +83,18 @@ const sizes = [
   { width: 412, height: 915 },
 ] as const;
 
+/** Where the app starts and signs in, which a signed-in account never stays on, and the shell. */
+const notWalked: readonly string[] = [
+  '/splash',
+  '/onboarding',
+  '/login',
+  '/register',
+  '/verify-email',
+  '/forgot-password',
+  '/reset-password',
+  '/home',
+];
+
 const shellTabNames = ['Home', 'Search', 'Messages', 'Alerts', 'Profile'] as const;
 const shellTabs = (page: Page) => page.getByRole('tablist', { name: 'Main sections' });
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
@@ -127,6 +141,14 @@ async function walk(page: Page, route: string, opens: readonly Opened[]): Promis
 
 test.beforeAll(registerPageEnd);
 
+test('the walk opens every route of the table a signed-in account can open', () => {
+  const opened = visits.flatMap(({ routes }) => Object.values(routes));
+  const missed = routePaths.filter(
+    (path) => !notWalked.includes(path) && !opened.some((route) => matchesRoutes([path], route)),
+  );
+  expect(missed).toEqual([]);
+});
+
 for (const size of sizes) {
   test.describe(`at ${size.width}x${size.height}`, () => {
     // A tap or a load that cannot happen is a fault of that page, told without holding up the rest.
@@ -134,7 +156,8 @@ for (const size of sizes) {
 
     for (const account of accounts) {
       test(`${account}: every page scrolls to its end and Back leads to the shell`, async ({ page }) => {
-        test.setTimeout(180_000);
+        // About a minute: some twenty pages, each dragged to its end.
+        test.setTimeout(120_000);
         await signIn(page, `${account}@kelvora.test`);
         // Every page is tried, so one that a finger cannot use does not hide the next.
         const faults: string[] = [];
