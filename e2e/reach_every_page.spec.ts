@@ -3,6 +3,7 @@ import { tap } from './finger.ts';
 import { expect, test } from './fixtures.ts';
 import { dragToEnd, registerPageEnd } from './page_end.ts';
 import { signIn } from './sign_in.ts';
+import { isRestorableRoute } from '../src/core/router/redirect.ts';
 import { matchesRoutes, routePaths } from '../src/core/router/route_paths.ts';
 
 type Account = 'client' | 'freelancer' | 'company';
@@ -83,18 +84,6 @@ const sizes = [
   { width: 412, height: 915 },
 ] as const;
 
-/** Where the app starts and signs in, which a signed-in account never stays on, and the shell. */
-const notWalked: readonly string[] = [
-  '/splash',
-  '/onboarding',
-  '/login',
-  '/register',
-  '/verify-email',
-  '/forgot-password',
-  '/reset-password',
-  '/home',
-];
-
 const shellTabNames = ['Home', 'Search', 'Messages', 'Alerts', 'Profile'] as const;
 const shellTabs = (page: Page) => page.getByRole('tablist', { name: 'Main sections' });
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
@@ -143,9 +132,9 @@ test.beforeAll(registerPageEnd);
 
 test('the walk opens every route of the table a signed-in account can open', () => {
   const opened = visits.flatMap(({ routes }) => Object.values(routes));
-  const missed = routePaths.filter(
-    (path) => !notWalked.includes(path) && !opened.some((route) => matchesRoutes([path], route)),
-  );
+  // Every route but the start and sign-in ones is a signed-in account's; the shell is its tabs.
+  const signedIn = routePaths.filter((path) => path !== '/home' && isRestorableRoute(path));
+  const missed = signedIn.filter((path) => !opened.some((route) => matchesRoutes([path], route)));
   expect(missed).toEqual([]);
 });
 
