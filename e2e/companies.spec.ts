@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { bringIntoView } from './finger.ts';
+import { signIn } from './sign_in.ts';
 
-const password = 'Kelvora#2026';
 const gumbo = 'Gumbo Build & Maintenance (Pvt) Ltd';
 const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -10,14 +10,7 @@ const png = Buffer.from(
 );
 
 async function openBusinesses(page: Page, email: string): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('kelvora.onboardingSeen', 'true');
-  });
-  await page.goto('/');
-  await page.getByLabel('Email or phone').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signIn(page, email);
   await page.goto('/companies');
   await expect(page.getByRole('heading', { name: 'My businesses' })).toBeVisible();
 }

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { subscribeDirectly } from './billing_control.ts';
 import { bringIntoView, swipe, tap } from './finger.ts';
 import { expect, test } from './fixtures.ts';
+import { signIn } from './sign_in.ts';
 
 const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -28,14 +29,7 @@ async function bothThemes(page: Page, shot: (page: Page, name: string) => Promis
 
 /** Signs in and opens the hub, which a start restores above the shell. */
 async function openHub(page: Page, email = 'client@kelvora.test') {
-  await page.addInitScript(() => {
-    localStorage.setItem('kelvora.onboardingSeen', 'true');
-  });
-  await page.goto('/');
-  await page.getByLabel('Email or phone').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill('Kelvora#2026');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signIn(page, email);
   await page.evaluate(() => {
     localStorage.setItem('kelvora.lastRoute', '/my-freelancer-profile');
   });
