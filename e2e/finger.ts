@@ -82,6 +82,9 @@ export async function centreOf(locator: Locator): Promise<Point> {
  */
 function placementIn(target: Element, margin: number): Placement {
   const area = { top: 0, left: 0, bottom: window.innerHeight, right: window.innerWidth };
+  const own = target.getBoundingClientRect();
+  // What clips the target inside the scroller that moves it moves with it: it cuts the target's box.
+  const seenOwn = { top: own.top, left: own.left, bottom: own.bottom, right: own.right };
   const offsets: number[] = [];
   let scrollerY: Element | null = null;
   let scrollerX: Element | null = null;
@@ -89,30 +92,37 @@ function placementIn(target: Element, margin: number): Placement {
   for (let element = target.parentElement; element !== null; element = element.parentElement) {
     const style = getComputedStyle(element);
     const box = element.getBoundingClientRect();
+    // A row that scrolls sideways also clips up and down, but only one with more to show scrolls.
+    if (scrollerY === null && scrolls(style.overflowY) && element.scrollHeight > element.clientHeight)
+      scrollerY = element;
+    if (scrollerX === null && scrolls(style.overflowX) && element.scrollWidth > element.clientWidth)
+      scrollerX = element;
     if (style.overflowY !== 'visible') {
-      area.top = Math.max(area.top, box.top + element.clientTop);
-      area.bottom = Math.min(area.bottom, box.top + element.clientTop + element.clientHeight);
+      const clip = scrollerY === null ? seenOwn : area;
+      clip.top = Math.max(clip.top, box.top + element.clientTop);
+      clip.bottom = Math.min(clip.bottom, box.top + element.clientTop + element.clientHeight);
       offsets.push(element.scrollTop);
     }
     if (style.overflowX !== 'visible') {
-      area.left = Math.max(area.left, box.left + element.clientLeft);
-      area.right = Math.min(area.right, box.left + element.clientLeft + element.clientWidth);
+      const clip = scrollerX === null ? seenOwn : area;
+      clip.left = Math.max(clip.left, box.left + element.clientLeft);
+      clip.right = Math.min(clip.right, box.left + element.clientLeft + element.clientWidth);
       offsets.push(element.scrollLeft);
     }
-    if (scrollerY === null && scrolls(style.overflowY)) scrollerY = element;
-    if (scrollerX === null && scrolls(style.overflowX)) scrollerX = element;
   }
   const page = document.scrollingElement;
   if (page !== null) offsets.push(page.scrollTop, page.scrollLeft);
+  // Cut away wholly, the target is measured whole: no drag shows it, and the last check says so.
+  const [top, bottom] = seenOwn.top < seenOwn.bottom ? [seenOwn.top, seenOwn.bottom] : [own.top, own.bottom];
+  const [left, right] = seenOwn.left < seenOwn.right ? [seenOwn.left, seenOwn.right] : [own.left, own.right];
 
-  const own = target.getBoundingClientRect();
   // A bar laid over the visible part (a fixed bottom bar, a composer) hides what is under it.
   const covers = (element: Element) =>
     !target.contains(element) &&
     !element.contains(target) &&
     element.closest('[data-sonner-toaster]') === null;
-  const x = Math.min(Math.max(own.left + own.width / 2, area.left + 1), area.right - 1);
-  for (const y of [own.top + 1, own.top + own.height / 2, own.bottom - 1]) {
+  const x = Math.min(Math.max((left + right) / 2, area.left + 1), area.right - 1);
+  for (const y of [top + 1, (top + bottom) / 2, bottom - 1]) {
     if (y <= area.top || y >= area.bottom) continue;
     const cover = document
       .elementsFromPoint(x, y)
@@ -130,8 +140,8 @@ function placementIn(target: Element, margin: number): Placement {
     if (start < low - 1) return start - low - margin;
     return 0;
   };
-  const dy = need(own.top, own.bottom, area.top, area.bottom);
-  const dx = need(own.left, own.right, area.left, area.right);
+  const dy = need(top, bottom, area.top, area.bottom);
+  const dx = need(left, right, area.left, area.right);
 
   // The drag starts in the middle of what can be seen of the scroller that has to move.
   const scroller = (dy !== 0 ? scrollerY : scrollerX) ?? scrollerY ?? page;
