@@ -121,9 +121,10 @@ function placementIn(target: Element, margin: number): Placement {
     !target.contains(element) &&
     !element.contains(target) &&
     element.closest('[data-sonner-toaster]') === null;
-  const x = Math.min(Math.max((left + right) / 2, area.left + 1), area.right - 1);
+  // Looked for only above and below the target: beside it, the next item of its row stands there.
+  const x = (left + right) / 2;
   for (const y of [top + 1, (top + bottom) / 2, bottom - 1]) {
-    if (y <= area.top || y >= area.bottom) continue;
+    if (y <= area.top || y >= area.bottom || x <= area.left || x >= area.right) continue;
     const cover = document
       .elementsFromPoint(x, y)
       .find((element) => element.closest('[data-sonner-toaster]') === null);
