@@ -1,25 +1,12 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-
-export const password = 'Kelvora#2026';
+import { expect, type Page } from '@playwright/test';
+import { password, signIn } from './sign_in.ts';
 
 export const snack = (page: Page, text: string) =>
   page.locator('[data-sonner-toast]').filter({ hasText: text });
 
-export async function tap(locator: Locator): Promise<void> {
-  await locator.scrollIntoViewIfNeeded();
-  await locator.tap();
-}
-
 /** Signs in on the login page and opens `route`, which the start restores above the shell. */
 export async function signInTo(page: Page, email: string, route: string): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('kelvora.onboardingSeen', 'true');
-  });
-  await page.goto('/login');
-  await page.getByLabel('Email or phone').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signIn(page, email);
   await page.goto(route);
   await expect(page).toHaveURL(new RegExp(`${route}$`));
 }

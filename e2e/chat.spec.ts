@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { gapBetween } from './boxes.ts';
 import { expect, test, type BackendControl } from './fixtures.ts';
 import { ChatControl, messageList, openChat, signedInPage } from './chat_helpers.ts';
-import { centreOf, swipe } from './test_page.ts';
+import { centreOf, swipe } from './finger.ts';
 
 const conversation = 'conv-client-freelancer';
 const messagesPath = `/conversations/${conversation}/messages`;

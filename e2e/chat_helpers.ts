@@ -1,6 +1,5 @@
 import { expect, type Browser, type Page } from '@playwright/test';
-
-export const password = 'Kelvora#2026';
+import { signIn } from './sign_in.ts';
 
 /** A signed-in page of its own browser context, so two users can chat side by side. */
 export async function signedInPage(
@@ -20,14 +19,7 @@ export async function signedInPage(
     timezoneId: 'Africa/Harare',
   });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    localStorage.setItem('kelvora.onboardingSeen', 'true');
-  });
-  await page.goto('/login');
-  await page.getByLabel('Email or phone').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signIn(page, email);
   return page;
 }
 

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { dragIntoView, wheelIntoView } from './touch_drag.ts';
+import { bringIntoView } from './finger.ts';
+import { signIn } from './sign_in.ts';
 
-const password = 'Kelvora#2026';
 const gumbo = 'Gumbo Build & Maintenance (Pvt) Ltd';
 const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -10,14 +10,7 @@ const png = Buffer.from(
 );
 
 async function openBusinesses(page: Page, email: string): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('kelvora.onboardingSeen', 'true');
-  });
-  await page.goto('/');
-  await page.getByLabel('Email or phone').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signIn(page, email);
   await page.goto('/companies');
   await expect(page.getByRole('heading', { name: 'My businesses' })).toBeVisible();
 }
@@ -180,7 +173,7 @@ test.describe('on a small phone', () => {
   test('the team page scrolls to its fifth member under a finger and the wheel', async ({ page, shot }) => {
     await openBusinesses(page, 'company@kelvora.test');
     const card = page.getByRole('article', { name: gumbo });
-    await dragIntoView(page, card.getByRole('button', { name: 'Team' }));
+    await bringIntoView(card.getByRole('button', { name: 'Team' }));
     await card.getByRole('button', { name: 'Team' }).tap();
     const team = page.getByRole('dialog', { name: 'Team' });
     await team.getByRole('button', { name: 'Invite a teammate' }).tap();
@@ -192,12 +185,12 @@ test.describe('on a small phone', () => {
 
     const members = team.getByRole('listitem');
     await expect(members).toHaveCount(5);
-    await dragIntoView(page, members.last());
+    await bringIntoView(members.last());
     await bothThemes(page, shot, 'company-team-360-end');
 
     await page.mouse.move(180, 320);
     await page.mouse.wheel(0, -2000);
     await expect(members.last()).not.toBeInViewport();
-    await wheelIntoView(page, members.last());
+    await bringIntoView(members.last(), 'wheel');
   });
 });

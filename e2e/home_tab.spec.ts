@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { bringIntoView, tap } from './finger.ts';
 import { expect, test } from './fixtures.ts';
 import { signIn } from './sign_in.ts';
 
@@ -6,14 +7,9 @@ const home = (page: Page) => page.getByRole('tabpanel', { name: /^Home/ });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 const scroller = (page: Page) => home(page).locator('[data-tab-scroll]');
 
-async function tap(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  await locator.tap();
-}
-
 /** Taps, checks the pushed page, goes back and checks Home kept its scroll. */
 async function opensAndReturns(page: Page, target: Locator, url: RegExp) {
-  await target.scrollIntoViewIfNeeded();
+  await bringIntoView(target);
   const top = await scroller(page).evaluate((element) => element.scrollTop);
   await target.tap();
   await expect(page).toHaveURL(url);

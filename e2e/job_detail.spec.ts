@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { ApiAs, bothThemes, signInTo, snack, tap } from './booking_helpers.ts';
+import { ApiAs, bothThemes, signInTo, snack } from './booking_helpers.ts';
+import { tap } from './finger.ts';
 import { signedInPage } from './chat_helpers.ts';
 import { expect, test } from './fixtures.ts';
 

@@ -1,17 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type BackendControl } from './fixtures.ts';
 import { signIn } from './sign_in.ts';
 import { fewestLongTasks, pageInAll, scrollFromTop } from './long_tasks.ts';
-import { centreOf, openTestPage, swipe } from './test_page.ts';
+import { centreOf, swipe, tap } from './finger.ts';
+import { openTestPage } from './test_page.ts';
 
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 const rows = (page: Page) => page.getByRole('listitem');
 const scroller = (page: Page) => page.getByRole('list').first().locator('..');
-
-async function tap(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  await locator.tap();
-}
 
 /** Signed in, on the jobs board (restored as the last route, above the shell). */
 async function openJobs(page: Page) {

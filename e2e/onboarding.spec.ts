@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
+import { swipe } from './finger.ts';
 import { expect, test } from './fixtures.ts';
 
 /** A one-finger horizontal swipe across the middle of the screen, from `fromX` to `toX`. */
-async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 450 }] });
-  await touch('touchStart', fromX);
-  const steps = 14;
-  for (let step = 1; step <= steps; step++) {
-    await touch('touchMove', fromX + ((toX - fromX) * step) / steps);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', toX);
-  await cdp.detach();
+function swipeAcross(page: Page, fromX: number, toX: number): Promise<void> {
+  return swipe(page, { x: fromX, y: 450 }, { x: toX, y: 450 }, { steps: 14, stepMs: 16 });
 }
 
 test.describe('first start', () => {
@@ -55,12 +46,12 @@ test.describe('first start', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Welcome to Kelvora' })).toBeVisible();
-    await swipe(page, 350, 60);
+    await swipeAcross(page, 350, 60);
     await expect(page.getByRole('heading', { name: 'Find trusted talent' })).toBeVisible();
     for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible();
 
-    await swipe(page, 60, 350);
+    await swipeAcross(page, 60, 350);
     await expect(page.getByRole('heading', { name: 'Get hired for your skills' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Skip' })).toHaveCSS('opacity', '1');

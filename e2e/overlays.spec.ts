@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { tap } from './finger.ts';
 import { openTestPage } from './test_page.ts';
 
 const viewer = (page: Page) => page.getByRole('dialog', { name: 'Photo of Tendai Moyo' });
@@ -10,9 +11,7 @@ async function openElements(page: Page) {
 }
 
 async function openViewer(page: Page, button: 'View photo' | 'View without photo') {
-  const opener = page.getByRole('button', { name: button, exact: true });
-  await opener.scrollIntoViewIfNeeded();
-  await opener.tap();
+  await tap(page.getByRole('button', { name: button, exact: true }));
 }
 
 test.describe('overlays', () => {

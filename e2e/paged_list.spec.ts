@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { fewestLongTasks, pageInAll, scrollUpAndDown } from './long_tasks.ts';
-import { centreOf, openTestPage, swipe } from './test_page.ts';
+import { centreOf, swipe } from './finger.ts';
+import { openTestPage } from './test_page.ts';
 
 const log = (page: Page) => page.getByTestId('paged-list-log');
 const rows = (page: Page) => page.getByRole('listitem');

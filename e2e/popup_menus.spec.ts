@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { signInTo, tap } from './booking_helpers.ts';
+import { signInTo } from './booking_helpers.ts';
+import { tap } from './finger.ts';
 import { expect, test } from './fixtures.ts';
 
 /** Sends the document "backbutton" event, as the Android back button does in the device's WebView. */

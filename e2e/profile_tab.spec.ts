@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { tap } from './finger.ts';
 import { expect, test } from './fixtures.ts';
 
 const password = 'Kelvora#2026';
@@ -26,11 +27,6 @@ async function openProfile(page: Page): Promise<void> {
   await tab(page, 'Profile').tap();
   await expect(profile(page).getByText('Your insights')).toBeVisible();
   await expect(profile(page).getByText('actions in this period')).toBeVisible();
-}
-
-async function tap(locator: Locator): Promise<void> {
-  await locator.scrollIntoViewIfNeeded();
-  await locator.tap();
 }
 
 /**

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { subscribeDirectly } from './billing_control.ts';
+import { bringIntoView, swipe, tap } from './finger.ts';
 import { expect, test } from './fixtures.ts';
-import { swipe } from './test_page.ts';
-import { dragIntoView, wheelIntoView } from './touch_drag.ts';
+import { signIn } from './sign_in.ts';
 
 const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -19,11 +19,6 @@ const snack = (page: Page, text: string) => page.locator('[data-sonner-toast]').
 // The shared avatar's initials fall short on contrast in the light theme; that belongs to it.
 const axeExclude = ['[class*="_initials_"]'];
 
-async function tap(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  await locator.tap();
-}
-
 async function bothThemes(page: Page, shot: (page: Page, name: string) => Promise<void>, name: string) {
   await page.emulateMedia({ colorScheme: 'light' });
   await shot(page, `${name}-light`);
@@ -34,14 +29,7 @@ async function bothThemes(page: Page, shot: (page: Page, name: string) => Promis
 
 /** Signs in and opens the hub, which a start restores above the shell. */
 async function openHub(page: Page, email = 'client@kelvora.test') {
-  await page.addInitScript(() => {
-    localStorage.setItem('kelvora.onboardingSeen', 'true');
-  });
-  await page.goto('/');
-  await page.getByLabel('Email or phone').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill('Kelvora#2026');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signIn(page, email);
   await page.evaluate(() => {
     localStorage.setItem('kelvora.lastRoute', '/my-freelancer-profile');
   });
@@ -307,9 +295,8 @@ test.describe('on a small phone', () => {
     await openHub(page, 'freelancer@kelvora.test');
     await bothThemes(page, shot, 'provider-hub-360');
     const lastWork = page.getByRole('list', { name: 'Your portfolio' }).getByRole('listitem').last();
-    for (const name of ['Add skill', 'Add work'])
-      await dragIntoView(page, page.getByRole('button', { name }));
-    await dragIntoView(page, lastWork);
+    for (const name of ['Add skill', 'Add work']) await bringIntoView(page.getByRole('button', { name }));
+    await bringIntoView(lastWork);
     await bothThemes(page, shot, 'provider-hub-360-end');
 
     // Back at the top, a pull reloads the profile.
@@ -321,10 +308,10 @@ test.describe('on a small phone', () => {
         (r) => r.method === 'GET' && r.path.endsWith('/freelancers/profile/me'),
       ).length;
     const before = await loads();
-    await swipe(page, { x, y: 150 }, { x, y: 500 }, 20);
+    await swipe(page, { x, y: 150 }, { x, y: 500 }, { steps: 20 });
     await expect.poll(loads).toBeGreaterThan(before);
 
     await page.reload();
-    await wheelIntoView(page, lastWork);
+    await bringIntoView(lastWork, 'wheel');
   });
 });

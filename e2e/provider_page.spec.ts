@@ -1,15 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { gapBetween } from './boxes.ts';
 import { expect, test } from './fixtures.ts';
 import { signIn } from './sign_in.ts';
-import { centreOf, openTestPage, swipe } from './test_page.ts';
+import { centreOf, swipe, tap } from './finger.ts';
+import { openTestPage } from './test_page.ts';
 
 const own = 'fp-tinashe-mukwena';
-
-async function tap(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  await locator.tap();
-}
 
 /** Starts the app again on `route`, which a start restores above the shell. */
 async function reopenOn(page: Page, route: string) {

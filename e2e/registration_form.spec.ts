@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { bringIntoView } from './finger.ts';
 
 async function openRegistration(page: Page) {
   await page.addInitScript(() => {
@@ -47,7 +48,7 @@ test.describe('registration form', () => {
     await page.getByRole('button', { name: 'Create account' }).click();
     const phone = page.getByRole('textbox', { name: 'Phone number' });
     const gender = page.getByRole('button', { name: /^Gender/ });
-    await gender.scrollIntoViewIfNeeded();
+    await bringIntoView(gender, 'wheel');
     await shot(page, 'register-gender-errors');
 
     const textField = await columnsOf(

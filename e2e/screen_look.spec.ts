@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { signInTo, tap } from './booking_helpers.ts';
+import { signInTo } from './booking_helpers.ts';
+import { centreOf, tap } from './finger.ts';
 import { expect, test } from './fixtures.ts';
-import { centreOf } from './test_page.ts';
 
 const settle = (page: Page) => page.waitForTimeout(700);
 

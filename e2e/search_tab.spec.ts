@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { bringIntoView, tap } from './finger.ts';
 import { expect, test, type BackendControl } from './fixtures.ts';
 import { signIn } from './sign_in.ts';
-import { dragIntoView } from './touch_drag.ts';
 
 const searchPath = '/api/v1/freelancers/search';
 const jobsPath = '/api/v1/jobs';
@@ -13,11 +13,6 @@ const field = (page: Page) => panel(page).getByRole('searchbox');
 // The results, not the chips or the rails.
 const rows = (page: Page) => panel(page).locator('div[role="list"] > [role="listitem"]');
 const chips = (page: Page) => panel(page).getByRole('list', { name: 'Filters' }).getByRole('listitem');
-
-async function tap(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  await locator.tap();
-}
 
 /** Signs in as the client, with some providers viewed before, and opens the Search tab. */
 async function openSearch(page: Page, recentlyViewed: string[] = []) {
@@ -303,7 +298,7 @@ test.describe('the filter sheet', () => {
         }
         await page.emulateMedia({ colorScheme: 'light' });
         const show = filters.getByRole('button', { name: 'Show results' });
-        await dragIntoView(page, show);
+        await bringIntoView(show);
         await expect(filters).toBeVisible();
         await show.tap();
         await expect(filters).toBeHidden();

@@ -1,10 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { messageList, signedInPage } from './chat_helpers.ts';
 import { expect, test } from './fixtures.ts';
-import { dragIntoView } from './touch_drag.ts';
-
-// What the shell's tab bar covers at the bottom of the screen.
-const tabBarInset = 96;
+import { tap } from './finger.ts';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 const snack = (page: Page, text: string) => page.locator('[data-sonner-toast]').filter({ hasText: text });
@@ -16,12 +13,6 @@ const alertTile = (page: Page, title: string) =>
 // What a screen shows when what it opened for failed to load or does not exist.
 const errorText = /Could not load|not found|Something went wrong/i;
 
-/** Brings the target up under a finger, as far as it needs, and taps it. */
-async function reach(page: Page, target: Locator, bottomInset = 0): Promise<void> {
-  await dragIntoView(page, target, bottomInset);
-  await target.tap();
-}
-
 /** The e-mail address a provider's page lists under its contact details. */
 async function contactEmail(page: Page): Promise<string> {
   const email = shown(page, /^[\w.]+@example\.co\.zw$/);
@@ -32,14 +23,14 @@ async function contactEmail(page: Page): Promise<string> {
 /** From the client's Home tab, through a category list, to a provider other than the seeded freelancer. */
 async function openProviderFromCategory(page: Page, category: string): Promise<void> {
   const home = page.getByRole('tabpanel', { name: /^Home/ });
-  await reach(page, home.getByRole('button', { name: category, exact: true }), tabBarInset);
+  await tap(home.getByRole('button', { name: category, exact: true }));
   await expect(page).toHaveURL(/\/freelancers-list$/);
   const row = page
     .getByRole('listitem')
     .filter({ visible: true })
     .filter({ hasNotText: 'Tinashe Mukwena' })
     .first();
-  await reach(page, row.getByRole('button').first());
+  await tap(row.getByRole('button').first());
   await expect(page).toHaveURL(/\/freelancers\/fp-[\w-]+$/);
   await expect(page.getByRole('button', { name: 'Message' })).toBeVisible();
 }
@@ -53,7 +44,7 @@ async function openProviderFromSearch(page: Page, query: string, name?: string):
   const row =
     name === undefined ? rows.filter({ hasNotText: 'Tinashe Mukwena' }) : rows.filter({ hasText: name });
   await expect(row.first()).toContainText(new RegExp(query, 'i'));
-  await reach(page, row.first().getByRole('button').first(), tabBarInset);
+  await tap(row.first().getByRole('button').first());
   await expect(page).toHaveURL(/\/freelancers\/fp-[\w-]+$/);
 }
 
@@ -83,7 +74,7 @@ test.describe('journeys through the seeded accounts', () => {
       .getByRole('button')
       .filter({ hasText: 'Tariro Moyo' });
     await expect(entry).toContainText(text);
-    await reach(provider, entry, tabBarInset);
+    await tap(entry);
     await expect(messageList(provider).getByRole('listitem').filter({ hasText: text })).toBeVisible();
     await client.context().close();
     await provider.context().close();
@@ -112,7 +103,7 @@ test.describe('journeys through the seeded accounts', () => {
     const alert = alertTile(provider, 'New request');
     await expect(alert).toContainText('Tariro Moyo');
     await expect(alert).toContainText(text);
-    await reach(provider, alert, tabBarInset);
+    await tap(alert);
     await expect(provider).toHaveURL(/\/chat\/[\w-]+$/);
     await expect(provider.getByRole('heading', { name: 'Tariro Moyo' })).toBeVisible();
     const request = messageList(provider).getByRole('listitem').filter({ hasText: text });
@@ -130,17 +121,17 @@ test.describe('journeys through the seeded accounts', () => {
     const freelancer = await signedInPage(browser, baseURL ?? '', 'freelancer@kelvora.test');
     await tab(freelancer, 'Profile').tap();
     const panel = freelancer.getByRole('tabpanel', { name: /^Profile/ });
-    await reach(freelancer, panel.getByRole('button', { name: /^My services/ }), tabBarInset);
+    await tap(panel.getByRole('button', { name: /^My services/ }));
     await expect(freelancer).toHaveURL(/\/my-freelancer-profile$/);
-    await reach(freelancer, freelancer.getByRole('button', { name: 'Edit', exact: true }));
+    await tap(freelancer.getByRole('button', { name: 'Edit', exact: true }));
     const editor = freelancer.getByRole('dialog', { name: 'Edit profile' });
-    await reach(freelancer, editor.getByRole('button', { name: /^Location/ }));
+    await tap(editor.getByRole('button', { name: /^Location/ }));
     await freelancer
       .getByRole('dialog', { name: 'Select a location' })
       .getByRole('option', { name: 'Bulawayo', exact: true })
       .tap();
     await expect(editor.getByRole('button', { name: /^Location Bulawayo/ })).toBeVisible();
-    await reach(freelancer, editor.getByRole('button', { name: 'Save changes' }));
+    await tap(editor.getByRole('button', { name: 'Save changes' }));
     await expect(snack(freelancer, 'Profile updated.')).toBeVisible();
     await expect(editor).toBeHidden();
 
@@ -205,7 +196,7 @@ test.describe('every seeded alert opens a real screen', () => {
       await expect(alertsList(page).getByRole('button')).toHaveCount(alerts.length);
       for (const { title, opens, showing } of alerts) {
         const tile = alertTile(page, title);
-        await reach(page, tile, tabBarInset);
+        await tap(tile);
         if (opens === null) {
           await expect(tile, title).not.toHaveAccessibleName(/^Unread/);
           await expect(page).toHaveURL(/\/home$/);

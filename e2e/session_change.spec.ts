@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures.ts';
 import { signIn } from './sign_in.ts';
-import { centreOf, swipe } from './test_page.ts';
+import { centreOf, swipe } from './finger.ts';
 
 const settingsPath = '/api/v1/notifications/settings';
 

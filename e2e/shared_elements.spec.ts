@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { centreOf, openTestPage, swipe } from './test_page.ts';
+import { bringIntoView, centreOf, swipe, tap } from './finger.ts';
+import { openTestPage } from './test_page.ts';
 
 const openElements = (page: Page) => openTestPage(page, { tab: 'elements' });
 const section = (page: Page, name: string) => page.getByRole('region', { name });
@@ -12,11 +13,6 @@ async function pressAndroidBack(page: Page) {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
-async function tap(locator: Locator) {
-  await locator.scrollIntoViewIfNeeded();
-  await locator.tap();
-}
-
 test.describe('shared elements', () => {
   for (const scheme of ['light', 'dark'] as const) {
     test(`look right in the ${scheme} theme`, async ({ page, shot, axe }) => {
@@ -24,9 +20,9 @@ test.describe('shared elements', () => {
       await openElements(page);
       await expect(page.getByRole('button', { name: /^City/ })).toBeVisible();
       await shot(page, `elements-${scheme}-top`);
-      await section(page, 'Contact cards').scrollIntoViewIfNeeded();
+      await bringIntoView(section(page, 'Contact cards'));
       await shot(page, `elements-${scheme}-contact`);
-      await section(page, 'Device location').scrollIntoViewIfNeeded();
+      await bringIntoView(section(page, 'Device location'));
       await shot(page, `elements-${scheme}-bottom`);
       await axe(page);
     });
@@ -176,7 +172,7 @@ test.describe('shared elements', () => {
       await expect(picker).toBeVisible();
       const handle = picker.locator('[data-vaul-handle]');
       const from = await centreOf(handle);
-      await swipe(page, from, { x: from.x, y: from.y + 500 }, 20);
+      await swipe(page, from, { x: from.x, y: from.y + 500 }, { steps: 20 });
       await expect(picker).toBeHidden();
       await expect(page.getByRole('button', { name: 'Service Any service' })).toBeVisible();
     });

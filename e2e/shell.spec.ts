@@ -1,8 +1,8 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { PHONE } from '../scripts/chromium.mjs';
 import { expect, test, type BackendControl } from './fixtures.ts';
+import { password, signIn } from './sign_in.ts';
 
-const password = 'Kelvora#2026';
 const client = { email: 'client@kelvora.test', id: 'user-client' };
 const freelancer = { email: 'freelancer@kelvora.test', id: 'user-freelancer' };
 
@@ -23,15 +23,8 @@ async function recordBanners(page: Page): Promise<void> {
 const bannersSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { bannersSeen: string[] }).bannersSeen);
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('kelvora.onboardingSeen', 'true');
-  });
-  await page.goto('/login');
-  await page.getByLabel('Email or phone').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+async function signInToShell(page: Page, email: string): Promise<void> {
+  await signIn(page, email);
   await expect(page.getByRole('tab', { name: /^Home/ })).toBeVisible();
 }
 
@@ -78,11 +71,11 @@ test('a message from another user reaches the Messages tab and its badge over th
   backend,
 }) => {
   await recordBanners(page);
-  await signIn(page, client.email);
+  await signInToShell(page, client.email);
   await expect(tab(page, 'Messages')).toHaveAccessibleName(/Messages.*\b2 unread/);
   await expect.poll(() => socketConnects(backend)).toBeGreaterThanOrEqual(1);
   const other = await otherUser(browser, baseURL ?? '');
-  await signIn(other.page, freelancer.email);
+  await signInToShell(other.page, freelancer.email);
 
   await tab(page, 'Messages').click();
   await expect(page.getByRole('heading', { name: 'Messages' })).toBeVisible();
@@ -104,7 +97,7 @@ test('with socket connections refused, a message arrives by the fallback poll', 
   await page.clock.install();
   await backend.refuseSockets(true);
   await recordBanners(page);
-  await signIn(page, client.email);
+  await signInToShell(page, client.email);
   await expect(tab(page, 'Messages')).toHaveAccessibleName(/Messages.*\b2 unread/);
   await backend.sendMessage({
     conversationId: 'conv-client-freelancer',
@@ -123,7 +116,7 @@ test('an alert from the backend shows a banner whose tap opens its screen; Mark 
   backend,
   shot,
 }) => {
-  await signIn(page, client.email);
+  await signInToShell(page, client.email);
   await expect(tab(page, 'Alerts')).toHaveAccessibleName(/Alerts.*\b2 unread/);
   await expect.poll(() => socketConnects(backend)).toBeGreaterThanOrEqual(1);
   await backend.createAlert({
@@ -152,7 +145,7 @@ test('a switch turned off through the settings repository stops that kind of ban
   backend,
 }) => {
   await recordBanners(page);
-  await signIn(page, client.email);
+  await signInToShell(page, client.email);
   await expect.poll(() => socketConnects(backend)).toBeGreaterThanOrEqual(1);
   const alert = (title: string) =>
     backend.createAlert({ userId: client.id, type: 'reviewReceived', title, body: 'Five stars', data: {} });
@@ -189,7 +182,7 @@ test('with notifications granted the browser posts a system notification instead
     }
     Object.defineProperty(window, 'Notification', { value: Recording });
   });
-  await signIn(page, client.email);
+  await signInToShell(page, client.email);
   await expect.poll(() => socketConnects(backend)).toBeGreaterThanOrEqual(1);
   await backend.createAlert({
     userId: client.id,
@@ -208,7 +201,7 @@ test('an expired session closes the socket and leaves nothing of the user; the n
   page,
   backend,
 }) => {
-  await signIn(page, client.email);
+  await signInToShell(page, client.email);
   await tab(page, 'Messages').click();
   const tiles = page.getByRole('list', { name: 'Conversations' }).getByRole('button');
   // Two conversations with the same person are one entry.
@@ -259,7 +252,7 @@ test('the tabs work by touch and keyboard, keep their scroll, and pass axe in li
       data: { jobId: `job-${i}` },
     });
   }
-  await signIn(page, client.email);
+  await signInToShell(page, client.email);
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     for (const name of ['Home', 'Search', 'Messages', 'Alerts', 'Profile']) {
