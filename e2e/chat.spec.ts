@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { gapBetween } from './boxes.ts';
 import { expect, test, type BackendControl } from './fixtures.ts';
 import { ChatControl, messageList, openChat, signedInPage } from './chat_helpers.ts';
@@ -373,22 +373,33 @@ test('offline for a moment while the other side sends: on reconnect every messag
   await client.context().close();
 });
 
-test('a message that failed offline is kept across leaving the chat, shown with Retry, and goes out once on reconnect', async ({
-  browser,
-  baseURL,
-  backend,
-}) => {
+/** The client writes while offline, the send fails, and the client goes back to the shell. */
+async function sendOfflineAndLeave(
+  browser: Browser,
+  baseURL: string,
+  backend: BackendControl,
+  text: string,
+): Promise<Page> {
   const control = new ChatControl(backend.url);
-  const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
+  const client = await signedInPage(browser, baseURL, 'client@kelvora.test');
   await openChat(client, conversation);
   await expect.poll(() => control.rooms('user-client')).toContain(conversation);
   await backend.refuseSockets(true);
   await backend.dropSockets('user-client');
   await backend.fail({ method: 'POST', path: messagesPath, status: 503, count: 1 });
-  await type(client, 'Gate code is 4411');
-  await expect(delivery(client, 'Gate code is 4411', 'Not sent')).toBeVisible();
+  await type(client, text);
+  await expect(delivery(client, text, 'Not sent')).toBeVisible();
   await client.getByRole('button', { name: 'Back' }).click();
   await expect(client).toHaveURL(/\/home$/);
+  return client;
+}
+
+test('a message that failed offline is kept across leaving the chat, shown with Retry, and goes out once on reconnect', async ({
+  browser,
+  baseURL,
+  backend,
+}) => {
+  const client = await sendOfflineAndLeave(browser, baseURL ?? '', backend, 'Gate code is 4411');
   // Back in by taps: a page load would start the app afresh, and the outbox lives in memory only.
   await client.getByRole('tab', { name: /^Messages/ }).click();
   await client
@@ -414,17 +425,7 @@ test('a message that failed goes out by itself once, while its chat is closed, w
   baseURL,
   backend,
 }) => {
-  const control = new ChatControl(backend.url);
-  const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
-  await openChat(client, conversation);
-  await expect.poll(() => control.rooms('user-client')).toContain(conversation);
-  await backend.refuseSockets(true);
-  await backend.dropSockets('user-client');
-  await backend.fail({ method: 'POST', path: messagesPath, status: 503, count: 1 });
-  await type(client, 'Spare key is under the mat');
-  await expect(delivery(client, 'Spare key is under the mat', 'Not sent')).toBeVisible();
-  await client.getByRole('button', { name: 'Back' }).click();
-  await expect(client).toHaveURL(/\/home$/);
+  const client = await sendOfflineAndLeave(browser, baseURL ?? '', backend, 'Spare key is under the mat');
   await backend.refuseSockets(false);
   await expect.poll(() => sendsTo(backend), { timeout: 15_000 }).toBe(2);
   await client.getByRole('tab', { name: /^Messages/ }).click();
