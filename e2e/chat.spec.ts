@@ -586,10 +586,8 @@ test('reading a chat brings the Messages badge down without a send', async ({
   const client = await signedInPage(browser, baseURL ?? '', 'client@kelvora.test');
   const messagesTab = client.getByRole('tab', { name: /^Messages/ });
   await expect(messagesTab).toHaveAccessibleName(/\b2 unread/);
-  // The message must come over the socket, so it waits for the app to be listening.
-  await expect
-    .poll(async () => (await backend.requests()).some((r) => r.method === 'SOCKET' && r.bearer))
-    .toBe(true);
+  // The message must come over the socket, so it waits for the app's handshake.
+  await expect.poll(() => backend.socketHandshakes()).toBeGreaterThanOrEqual(1);
   await control.message('conv-client-company', 'user-company', 'The March invoice is ready');
   await expect(messagesTab).toHaveAccessibleName(/\b3 unread/);
   await messagesTab.click();

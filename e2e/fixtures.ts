@@ -137,6 +137,11 @@ export class BackendControl {
     await this.call('POST', '/__test__/drop-sockets', { userId });
   }
 
+  /** How many realtime handshakes came with a token, refused ones included. */
+  async socketHandshakes(): Promise<number> {
+    return (await this.requests()).filter((r) => r.method === 'SOCKET' && r.bearer).length;
+  }
+
   /** The last calls the backend answered, oldest first. */
   async requests(): Promise<LoggedRequest[]> {
     const data = await this.data('/__test__/requests');

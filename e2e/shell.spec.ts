@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { PHONE } from '../scripts/chromium.mjs';
-import { expect, test, type BackendControl } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 import { password, signIn } from './sign_in.ts';
 
 const client = { email: 'client@kelvora.test', id: 'user-client' };
@@ -60,10 +60,6 @@ async function sendFrom(page: Page, conversationId: string, body: string): Promi
   expect(status).toBe(201);
 }
 
-async function socketConnects(backend: BackendControl): Promise<number> {
-  return (await backend.requests()).filter((r) => r.method === 'SOCKET').length;
-}
-
 test('a message from another user reaches the Messages tab and its badge over the socket within a second', async ({
   page,
   browser,
@@ -73,7 +69,7 @@ test('a message from another user reaches the Messages tab and its badge over th
   await recordBanners(page);
   await signInToShell(page, client.email);
   await expect(tab(page, 'Messages')).toHaveAccessibleName(/Messages.*\b2 unread/);
-  await expect.poll(() => socketConnects(backend)).toBeGreaterThanOrEqual(1);
+  await expect.poll(() => backend.socketHandshakes()).toBeGreaterThanOrEqual(1);
   const other = await otherUser(browser, baseURL ?? '');
   await signInToShell(other.page, freelancer.email);
 
@@ -118,7 +114,7 @@ test('an alert from the backend shows a banner whose tap opens its screen; Mark 
 }) => {
   await signInToShell(page, client.email);
   await expect(tab(page, 'Alerts')).toHaveAccessibleName(/Alerts.*\b2 unread/);
-  await expect.poll(() => socketConnects(backend)).toBeGreaterThanOrEqual(1);
+  await expect.poll(() => backend.socketHandshakes()).toBeGreaterThanOrEqual(1);
   await backend.createAlert({
     userId: client.id,
     type: 'jobNearYou',
@@ -146,7 +142,7 @@ test('a switch turned off through the settings repository stops that kind of ban
 }) => {
   await recordBanners(page);
   await signInToShell(page, client.email);
-  await expect.poll(() => socketConnects(backend)).toBeGreaterThanOrEqual(1);
+  await expect.poll(() => backend.socketHandshakes()).toBeGreaterThanOrEqual(1);
   const alert = (title: string) =>
     backend.createAlert({ userId: client.id, type: 'reviewReceived', title, body: 'Five stars', data: {} });
   await alert('First review');
@@ -183,7 +179,7 @@ test('with notifications granted the browser posts a system notification instead
     Object.defineProperty(window, 'Notification', { value: Recording });
   });
   await signInToShell(page, client.email);
-  await expect.poll(() => socketConnects(backend)).toBeGreaterThanOrEqual(1);
+  await expect.poll(() => backend.socketHandshakes()).toBeGreaterThanOrEqual(1);
   await backend.createAlert({
     userId: client.id,
     type: 'general',
@@ -207,7 +203,7 @@ test('an expired session closes the socket and leaves nothing of the user; the n
   // Two conversations with the same person are one entry.
   await expect(tiles).toHaveCount(2);
   await expect(tiles.first()).toContainText('Tinashe Mukwena');
-  await expect.poll(() => socketConnects(backend)).toBeGreaterThanOrEqual(1);
+  await expect.poll(() => backend.socketHandshakes()).toBeGreaterThanOrEqual(1);
 
   await backend.expireAccessTokens();
   await backend.revokeRefreshTokens();
