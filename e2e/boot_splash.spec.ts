@@ -16,6 +16,11 @@ async function holdAppSplash(page: Page): Promise<void> {
 
 /** The splash with its font, every animation stopped at the same moment of its run. */
 async function splashShot(page: Page): Promise<Buffer> {
+  // A stored choice that differs from the system's is applied as a switch, which fades the colours
+  // for a moment; the shot is of the splash once that is over. (The app's splash has no frames.)
+  await page.waitForFunction(() => !document.documentElement.hasAttribute('data-theme-transition'), null, {
+    polling: 20,
+  });
   await page.evaluate(async () => {
     await document.fonts.ready;
     for (const animation of document.getAnimations()) {
