@@ -14,13 +14,28 @@ async function holdAppSplash(page: Page): Promise<void> {
   });
 }
 
+/** Records each palette the app writes on the root, and a colour fade as "fade", from the first on. */
+async function recordPalettes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const written: string[] = [];
+    Object.assign(window, { writtenPalettes: written });
+    // The document has no root element yet when this runs, so the whole document is watched.
+    new MutationObserver((records) => {
+      for (const { target, attributeName } of records) {
+        if (target !== document.documentElement) continue;
+        const value =
+          attributeName === 'data-brightness' ? document.documentElement.dataset.brightness : 'fade';
+        if (value !== undefined && value !== written.at(-1)) written.push(value);
+      }
+    }).observe(document, { subtree: true, attributeFilter: ['data-brightness', 'data-theme-transition'] });
+  });
+}
+
+const writtenPalettes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { writtenPalettes: string[] }).writtenPalettes);
+
 /** The splash with its font, every animation stopped at the same moment of its run. */
 async function splashShot(page: Page): Promise<Buffer> {
-  // A stored choice that differs from the system's is applied as a switch, which fades the colours
-  // for a moment; the shot is of the splash once that is over. (The app's splash has no frames.)
-  await page.waitForFunction(() => !document.documentElement.hasAttribute('data-theme-transition'), null, {
-    polling: 20,
-  });
   await page.evaluate(async () => {
     await document.fonts.ready;
     for (const animation of document.getAnimations()) {
@@ -66,21 +81,13 @@ async function differingPixels(page: Page, shots: readonly Buffer[]): Promise<nu
   }, urls);
 }
 
+const light = { brightness: 'light', background: 'rgb(245, 247, 250)' } as const;
+const dark = { brightness: 'dark', background: 'rgb(11, 18, 32)' } as const;
 const cases = [
-  { name: 'light', scheme: 'light', stored: null, background: 'rgb(245, 247, 250)' },
-  { name: 'dark', scheme: 'dark', stored: null, background: 'rgb(11, 18, 32)' },
-  {
-    name: 'a stored dark choice over a light system',
-    scheme: 'light',
-    stored: 'dark',
-    background: 'rgb(11, 18, 32)',
-  },
-  {
-    name: 'a stored light choice over a dark system',
-    scheme: 'dark',
-    stored: 'light',
-    background: 'rgb(245, 247, 250)',
-  },
+  { name: 'light', scheme: 'light', stored: null, ...light },
+  { name: 'dark', scheme: 'dark', stored: null, ...dark },
+  { name: 'a stored dark choice over a light system', scheme: 'light', stored: 'dark', ...dark },
+  { name: 'a stored light choice over a dark system', scheme: 'dark', stored: 'light', ...light },
 ] as const;
 
 /** The entrance animation's start time of the splash column holding the tagline. */
@@ -95,7 +102,7 @@ function columnStart(page: Page, root: string): Promise<number | null> {
 }
 
 test.describe('the splash index.html draws before the app runs', () => {
-  for (const { name, scheme, stored, background } of cases) {
+  for (const { name, scheme, stored, brightness, background } of cases) {
     test(`looks like the app's splash: ${name}`, async ({ browser, baseURL, page, shot }) => {
       const shots: Buffer[] = [];
       for (const hold of [holdStaticSplash, holdAppSplash]) {
@@ -105,8 +112,9 @@ test.describe('the splash index.html draws before the app runs', () => {
           await page.addInitScript((mode) => localStorage.setItem('kelvora.themeMode', mode), stored);
         }
         await hold(page);
-        await page.goto('/');
         const isStatic = hold === holdStaticSplash;
+        if (!isStatic) await recordPalettes(page);
+        await page.goto('/');
         await expect(
           page.locator(isStatic ? '#boot-splash' : '#root').getByText('Zimbabwe’s skills marketplace'),
         ).toBeVisible();
@@ -119,7 +127,11 @@ test.describe('the splash index.html draws before the app runs', () => {
           ).toBe(background);
         }
         shots.push(await splashShot(page));
-        if (!isStatic) await shot(page, `boot-splash-${scheme}-${stored ?? 'system'}`);
+        if (!isStatic) {
+          // The app's splash is drawn in the start's brightness from its first frame, with no fade.
+          expect(await writtenPalettes(page)).toEqual([brightness]);
+          await shot(page, `boot-splash-${scheme}-${stored ?? 'system'}`);
+        }
         await context.close();
       }
       expect(await differingPixels(page, shots)).toBeLessThan(100);

@@ -8,6 +8,7 @@ import { appStore } from './core/providers/app_store';
 import { routerProvider } from './core/router/app_router';
 import { routeTableProvider } from './core/router/route_table_provider';
 import { appPrefsProvider, tokenStorageProvider } from './core/storage/storage_providers';
+import { themeModeProvider } from './core/theme/theme_mode_controller';
 import { AppErrorBoundary } from './core/widgets/feedback/app_error_boundary';
 
 /**
@@ -56,6 +57,9 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) return;
   composeApp(appStore);
+  // The stored theme mode is read now rather than by the first render: where the store answers at
+  // once (the browser build), the first render is already in it.
+  appStore.get(themeModeProvider);
   await nextTask();
   preloadSignedOutPage().catch(() => undefined);
   await nextTask();

@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { secureStoreProvider } from '../platform/secure_store';
 import { appStore, invalidate } from '../providers/app_store';
-import { themeModeProvider, themeModeStateProvider } from './theme_mode_controller';
+import {
+  themeModeProvider,
+  themeModeRestoredProvider,
+  themeModeStateProvider,
+} from './theme_mode_controller';
 
 let store: MemoryKeyValueStore;
 
@@ -19,6 +23,7 @@ function deferred<T>(): { promise: Promise<T>; resolve(value: T): void } {
 }
 
 const mode = () => appStore.get(themeModeStateProvider);
+const restored = () => appStore.get(themeModeRestoredProvider);
 
 beforeEach(() => {
   useStore();
@@ -29,7 +34,9 @@ describe('ThemeModeController', () => {
     useStore({ 'kelvora.themeMode': 'dark' });
     appStore.get(themeModeProvider);
     expect(mode()).toBe('system');
+    expect(restored()).toBe(false);
     await vi.waitFor(() => expect(mode()).toBe('dark'));
+    expect(restored()).toBe(true);
   });
 
   it.each([['sepia'], ['']])('keeps the system mode for a stored %j', async (stored) => {
@@ -37,7 +44,7 @@ describe('ThemeModeController', () => {
     const read = vi.spyOn(store, 'read');
     appStore.get(themeModeProvider);
     await vi.waitFor(() => expect(read).toHaveReturned());
-    await Promise.resolve();
+    await vi.waitFor(() => expect(restored()).toBe(true));
     expect(mode()).toBe('system');
   });
 
@@ -45,7 +52,7 @@ describe('ThemeModeController', () => {
     const read = vi.spyOn(store, 'read').mockRejectedValue(new Error('keystore locked'));
     appStore.get(themeModeProvider);
     await vi.waitFor(() => expect(read).toHaveBeenCalled());
-    await Promise.resolve();
+    await vi.waitFor(() => expect(restored()).toBe(true));
     expect(mode()).toBe('system');
   });
 

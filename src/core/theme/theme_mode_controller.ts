@@ -6,6 +6,8 @@ import { appPrefsProvider } from '../storage/storage_providers';
 /** The user's choice of light, dark or system appearance, kept in the preferences. */
 export class ThemeModeController implements Disposable {
   readonly state = atom<ThemeMode>('system');
+  /** True once the stored mode was read (or found missing or unreadable): later changes are switches. */
+  readonly restored = atom(false);
   private disposed = false;
   private chosen = false;
 
@@ -30,14 +32,17 @@ export class ThemeModeController implements Disposable {
   }
 
   private async _restore(): Promise<void> {
-    let stored: ThemeMode | null;
+    let stored: ThemeMode | null = null;
     try {
       stored = await this.prefs.themeMode();
     } catch {
-      return; // an unreadable value leaves the system mode
+      // An unreadable value leaves the system mode.
     }
+    if (this.disposed) return;
     // A choice made while the read was running is newer than what was stored.
-    if (stored !== null && !this.disposed && !this.chosen) appStore.set(this.state, stored);
+    if (stored !== null && !this.chosen) appStore.set(this.state, stored);
+    // After the mode: a render that sees the flag already sees the restored mode.
+    appStore.set(this.restored, true);
   }
 }
 
@@ -45,3 +50,6 @@ export const themeModeProvider = controllerProvider((get) => new ThemeModeContro
 
 /** The theme mode in force. */
 export const themeModeStateProvider = atom((get) => get(get(themeModeProvider).state));
+
+/** Whether the stored theme mode has been restored; until then a change of brightness is the start's. */
+export const themeModeRestoredProvider = atom((get) => get(get(themeModeProvider).restored));

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { useEffect } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeSystemColorScheme } from '../../test/fake_color_scheme';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { secureStoreProvider } from '../platform/secure_store';
@@ -10,7 +10,7 @@ import { appStore } from '../providers/app_store';
 import { AppColors } from './app_colors';
 import { useAppTokens } from './app_theme_context';
 import { ThemePaletteBridge } from './theme_palette_bridge';
-import { themeModeProvider } from './theme_mode_controller';
+import { themeModeProvider, themeModeRestoredProvider } from './theme_mode_controller';
 
 const mounts = vi.fn<() => void>();
 
@@ -40,9 +40,46 @@ function renderBridge() {
 const root = document.documentElement;
 const rootProperty = (name: string) => root.style.getPropertyValue(name);
 
+function deferred<T>(): { promise: Promise<T>; resolve(value: T): void } {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/**
+ * Every palette written on the root and every start of a colour fade ("fade"), in order; read it
+ * after a microtask, when the observer has delivered.
+ */
+function recordPalettes(): string[] {
+  const written: string[] = [];
+  const observer = new MutationObserver((records) => {
+    for (const { attributeName, oldValue } of records) {
+      const entry =
+        attributeName === 'data-brightness'
+          ? root.dataset.brightness
+          : oldValue === null
+            ? 'fade'
+            : undefined;
+      if (entry !== undefined && entry !== written.at(-1)) written.push(entry);
+    }
+  });
+  observer.observe(root, {
+    attributeFilter: ['data-brightness', 'data-theme-transition'],
+    attributeOldValue: true,
+  });
+  stopRecording = () => observer.disconnect();
+  return written;
+}
+
+let stopRecording: () => void = () => undefined;
+
 beforeEach(() => {
   appStore.set(secureStoreProvider, new MemoryKeyValueStore());
   mounts.mockClear();
+});
+
+afterEach(() => {
+  stopRecording();
 });
 
 describe('ThemePaletteBridge', () => {
@@ -67,14 +104,75 @@ describe('ThemePaletteBridge', () => {
     expect(field).toHaveAttribute('data-tokens', 'true');
   });
 
-  it('follows the platform brightness under the system mode', () => {
+  it('follows the platform brightness under the system mode', async () => {
     const system = fakeSystemColorScheme(true);
     renderBridge();
+    await act(async () => {});
     expect(root.dataset.brightness).toBe('dark');
     act(() => system.setDark(false));
     expect(root.dataset.brightness).toBe('light');
     expect(rootProperty('--snackbar-bg')).toBe('#0C2740');
     expect(screen.getByRole('textbox')).toHaveAttribute('data-tokens', 'false');
     expect(mounts).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the colour fade', () => {
+    let platform: ReturnType<typeof fakeSystemColorScheme>;
+
+    it.each([
+      ['after', 'light', ['light', 'dark']],
+      ['before', 'light', ['dark']],
+      ['after', 'dark', ['dark', 'light']],
+    ] as const)(
+      'is not played at start: the stored mode read %s the first render, over a %s platform',
+      async (readLands, scheme, palettes) => {
+        fakeSystemColorScheme(scheme === 'dark');
+        const stored = scheme === 'dark' ? 'light' : 'dark';
+        const store = new MemoryKeyValueStore({ 'kelvora.themeMode': stored });
+        const read = deferred<string | null>();
+        vi.spyOn(store, 'read').mockReturnValue(read.promise);
+        appStore.set(secureStoreProvider, store);
+        const written = recordPalettes();
+        if (readLands === 'before') {
+          read.resolve(stored);
+          appStore.get(themeModeProvider);
+          await vi.waitFor(() => expect(appStore.get(themeModeRestoredProvider)).toBe(true));
+        }
+        renderBridge();
+        if (readLands === 'after') {
+          await act(async () => {
+            read.resolve(stored);
+            await read.promise;
+          });
+        }
+
+        await Promise.resolve();
+        expect(written).toEqual(palettes);
+        expect(root).not.toHaveAttribute('data-theme-transition');
+        expect(root.dataset.brightness).toBe(stored);
+      },
+    );
+
+    it.each([
+      ['the user switches the theme', () => appStore.get(themeModeProvider).set('dark')],
+      [
+        'the platform turns dark under the system mode',
+        () => {
+          platform.setDark(true);
+        },
+      ],
+    ] as const)('plays for 200 ms when %s after the start', async (_, change) => {
+      platform = fakeSystemColorScheme(false);
+      renderBridge();
+      await act(async () => {});
+      expect(appStore.get(themeModeRestoredProvider)).toBe(true);
+
+      await act(async () => {
+        await change();
+      });
+      expect(root.dataset.brightness).toBe('dark');
+      expect(root).toHaveAttribute('data-theme-transition');
+      await vi.waitFor(() => expect(root).not.toHaveAttribute('data-theme-transition'));
+    });
   });
 });
