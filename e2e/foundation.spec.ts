@@ -73,6 +73,35 @@ test('a signed-out start fetches its page and the screens likely next from it, n
   expect(settled).toBeLessThan(100);
 });
 
+test("a first start requests nothing but its page before the page's largest content is drawn", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const candidates: number[] = [];
+    Object.assign(window, { contentfulPaints: candidates });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) candidates.push(entry.startTime);
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  // The root's services (the platform gate's check, the snack bar host, push) load after the page
+  // has settled, so they come in once the page's own code has.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name)))
+    .toContainEqual(expect.stringMatching(/\/api_client-[^/]*\.js$/));
+  const { largest, early } = await page.evaluate(() => {
+    const candidates = (window as unknown as { contentfulPaints: number[] }).contentfulPaints;
+    const at = Math.max(...candidates);
+    const loads = performance.getEntriesByType('resource').filter((entry) => entry.startTime < at);
+    return { largest: at, early: loads.map((entry) => new URL(entry.name).pathname) };
+  });
+  expect(largest).toBeGreaterThan(0);
+  expect(
+    early.filter((path) => /\/(platform_gate|api_client|snack_bar_host|push_[a-z_]*)-[^/]*\.js$/.test(path)),
+  ).toEqual([]);
+});
+
 test.describe('the stored theme mode', () => {
   test('dark is applied over a light system setting', async ({ page, shot }) => {
     await page.emulateMedia({ colorScheme: 'light' });

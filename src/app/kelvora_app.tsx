@@ -9,7 +9,7 @@ import { PushBootstrap } from '../core/push/push_bootstrap';
 import { routerProvider } from '../core/router/app_router';
 import { AppRouterView } from '../core/router/app_router_view';
 import { listenToBackButton } from '../core/router/back_button';
-import { whenIdle } from '../core/router/prefetch_when_idle';
+import { whenPageSettled } from '../core/router/prefetch_when_idle';
 import { sessionStatusProvider } from '../core/router/session_status_provider';
 import { useActiveBrightness } from '../core/theme/active_brightness';
 import { ThemePaletteBridge } from '../core/theme/theme_palette_bridge';
@@ -39,12 +39,15 @@ async function loadPush(startUp: Promise<void>) {
 
 const SnackBarHost = lazy(async () => ({ default: (await import('./snack_bar_host')).SnackBarHost }));
 
-/** True once the main thread has been idle after the start-up decision (`decided`) was made. */
+/**
+ * True once the first page after the start-up decision (`decided`) has settled: its entrance and
+ * largest content are drawn before anything else loads.
+ */
 function useIdleAfterStart(decided: boolean): boolean {
   const [idle, setIdle] = useState(false);
   useEffect(() => {
     if (!decided || idle) return undefined;
-    return whenIdle(() => {
+    return whenPageSettled(() => {
       setIdle(true);
     });
   }, [decided, idle]);

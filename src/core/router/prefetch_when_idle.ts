@@ -48,16 +48,31 @@ export function prefetchWhenIdle(loads: readonly Load[]): () => void {
 }
 
 /**
- * Prefetches `loads` once the page just shown has played its entrance and painted its content,
- * so the loads never compete with the page's own; returns a cancel.
+ * Runs `run` once the page just shown has played its entrance and painted its content, and the
+ * main thread is idle; returns a cancel.
  */
-export function prefetchAfterPageSettles(loads: readonly Load[]): () => void {
-  let cancelPrefetch: () => void = () => undefined;
+export function whenPageSettled(run: () => void): () => void {
+  let cancelIdle: () => void = () => undefined;
   const timer = setTimeout(() => {
-    cancelPrefetch = prefetchWhenIdle(loads);
+    cancelIdle = whenIdle(run);
   }, pageSettleMs);
   return () => {
     clearTimeout(timer);
+    cancelIdle();
+  };
+}
+
+/**
+ * Prefetches `loads` once the page just shown has settled, so the loads never compete with the
+ * page's own; returns a cancel.
+ */
+export function prefetchAfterPageSettles(loads: readonly Load[]): () => void {
+  let cancelPrefetch: () => void = () => undefined;
+  const cancelWait = whenPageSettled(() => {
+    cancelPrefetch = prefetchWhenIdle(loads);
+  });
+  return () => {
+    cancelWait();
     cancelPrefetch();
   };
 }
