@@ -6,7 +6,7 @@ import { tokenStorageProvider } from '../storage/storage_providers';
 import type { TokenStorage } from '../storage/token_storage';
 import { isJsonObject, readObject, readString } from '../utils/json';
 import { ApiException } from './api_exception';
-import { HttpClient, type HttpRequest, type HttpResponse } from './http_client';
+import { HttpClient, type HttpHooks, type HttpRequest, type HttpResponse } from './http_client';
 import { sessionExpiredProvider, type SessionExpiredCallback } from './session_expiry';
 import { TransportError } from './transport_error';
 
@@ -30,9 +30,9 @@ const publicPaths = ['/auth/login', '/auth/register', '/auth/refresh-token'];
 /** The only answers of the refresh endpoint that say the refresh token is no longer good. */
 const refusalStatuses: ReadonlySet<number> = new Set([400, 401, 403]);
 
-function originOf(url: string, base?: string): string | undefined {
+function originOf(url: string): string | undefined {
   try {
-    return new URL(url, base).origin;
+    return new URL(url).origin;
   } catch {
     return undefined;
   }
@@ -88,7 +88,7 @@ export class ApiClient {
     });
   }
 
-  private _authInterceptor() {
+  private _authInterceptor(): HttpHooks {
     return {
       onRequest: async (request: HttpRequest): Promise<HttpRequest> => {
         if (!this.isBackendRequest(request) || request.headers.has('Authorization')) return request;
