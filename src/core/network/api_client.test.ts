@@ -1,5 +1,4 @@
 import { failureOf } from '../../test/failure_of';
-import { isAxiosError } from 'axios';
 import { http, HttpResponse, type HttpHandler, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -13,6 +12,7 @@ import { ApiClient, apiClientProvider } from './api_client';
 import { ApiException } from './api_exception';
 import { ApiResponse } from './api_response';
 import { sessionExpiredProvider } from './session_expiry';
+import { TransportError } from './transport_error';
 
 const origin = 'https://api.kelvora.test';
 const api = `${origin}/api/v1`;
@@ -116,14 +116,10 @@ describe('the bearer token', () => {
   });
 
   it('is not attached to a scheme-relative URL of another host', async () => {
-    let sent: string | undefined;
-    await makeClient().client.http.get('//files.elsewhere.test/doc.pdf', {
-      adapter: (config) => {
-        sent = config.headers.get('Authorization')?.toString();
-        return Promise.resolve({ data: {}, status: 200, statusText: 'OK', headers: {}, config });
-      },
-    });
-    expect(sent).toBeUndefined();
+    const target = new URL('//files.elsewhere.test/doc.pdf', window.location.href).href;
+    server.use(http.get(target, ({ request }) => (record(request), HttpResponse.json({}))));
+    await makeClient().client.http.get('//files.elsewhere.test/doc.pdf');
+    expect(seen).toEqual([{ path: target, auth: null }]);
   });
 
   it('is left off when none is stored', async () => {
@@ -155,7 +151,7 @@ describe('status policy', () => {
   it.each([500, 503])('fails %i as a bad response', async (status) => {
     server.use(http.get(`${api}/x`, () => HttpResponse.text('<html>down</html>', { status })));
     const error = await failureOf(makeClient().client.http.get('/x'));
-    expect(isAxiosError(error) && error.response?.status).toBe(status);
+    expect(error instanceof TransportError && error.answer?.status).toBe(status);
     expect(ApiException.fromTransportError(error)).toMatchObject({ statusCode: status, isNetwork: false });
   });
 
@@ -189,20 +185,87 @@ describe('status policy', () => {
   });
 
   it('sends object bodies as JSON and form data as multipart', async () => {
-    const types: (string | null)[] = [];
+    const received: [string, string | null, unknown][] = [];
     server.use(
-      http.post(`${api}/upload`, ({ request }) => {
-        types.push(request.headers.get('content-type'));
+      http.all(`${api}/upload`, async ({ request }) => {
+        const type = request.headers.get('content-type');
+        const form = type?.startsWith('multipart/form-data') ? await request.formData() : undefined;
+        const file = form?.get('file');
+        const body = file instanceof File ? [file.name, await file.text()] : await request.json();
+        received.push([request.method, type, body]);
         return HttpResponse.json({});
       }),
     );
     const { client } = makeClient();
     await client.http.post('/upload', { name: 'CV' });
     const form = new FormData();
-    form.append('file', new Blob(['%PDF'], { type: 'application/pdf' }), 'cv.pdf');
+    form.append('file', new File(['%PDF'], 'cv.pdf', { type: 'application/pdf' }));
     await client.http.post('/upload', form);
-    expect(types[0]).toContain('application/json');
-    expect(types[1]).toContain('multipart/form-data');
+    await client.http.delete('/upload', { body: { token: 't1' } });
+    expect(received).toEqual([
+      ['POST', 'application/json', { name: 'CV' }],
+      ['POST', expect.stringMatching(/^multipart\/form-data; boundary=/), ['cv.pdf', '%PDF']],
+      ['DELETE', 'application/json', { token: 't1' }],
+    ]);
+  });
+});
+
+describe('a request without a usable answer', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('times out after 20 seconds without an answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const sent = signal();
+    const never = signal();
+    server.use(
+      http.get(`${api}/slow`, async () => {
+        sent.fire();
+        await never.fired;
+        return HttpResponse.json({});
+      }),
+    );
+    let settled = false;
+    const request = failureOf(makeClient().client.http.get('/slow')).finally(() => {
+      settled = true;
+    });
+    await sent.fired;
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ApiException.fromTransportError(await request)).toMatchObject({
+      message: 'That took too long. Check your signal and try again.',
+      isNetwork: true,
+      transportKind: 'timeout',
+    });
+    never.fire();
+  });
+
+  it('fails a dropped connection as offline and a cancelled request as cancelled', async () => {
+    const sent = signal();
+    server.use(
+      http.get(`${api}/dropped`, () => HttpResponse.error()),
+      http.get(`${api}/waiting`, async () => {
+        sent.fire();
+        await new Promise(() => undefined);
+        return HttpResponse.json({});
+      }),
+    );
+    const { client } = makeClient();
+    const controller = new AbortController();
+    const waiting = failureOf(client.http.get('/waiting', { signal: controller.signal }));
+    await sent.fired;
+    controller.abort();
+    const failures = [await failureOf(client.http.get('/dropped')), await waiting];
+    expect(failures.map((e) => ApiException.fromTransportError(e))).toMatchObject([
+      {
+        message: 'You appear to be offline. Check your connection and try again.',
+        isNetwork: true,
+        transportKind: 'connection',
+      },
+      { message: 'That request was cancelled.', isNetwork: false, transportKind: 'cancelled' },
+    ]);
   });
 });
 
@@ -263,10 +326,9 @@ describe('token renewal', () => {
           : new HttpResponse(null, { status: 401 }),
       ),
     );
-    const response = await makeClient().client.http.get<ArrayBuffer>('/files/cv', {
-      responseType: 'arraybuffer',
-    });
-    expect([...new Uint8Array(response.data)]).toEqual([37, 80, 68, 70]);
+    const { data } = await makeClient().client.http.get('/files/cv', { responseType: 'arraybuffer' });
+    expect(data).toBeInstanceOf(ArrayBuffer);
+    expect(data instanceof ArrayBuffer && [...new Uint8Array(data)]).toEqual([37, 80, 68, 70]);
   });
 
   it('keeps the abort signal: a request cancelled during the refresh is not replayed', async () => {
@@ -574,7 +636,7 @@ describe('apiClientProvider', () => {
     appStore.set(backendBaseUrlProvider, origin);
     const second = appStore.get(apiClientProvider);
     expect(second).not.toBe(first);
-    expect(second.http.defaults.baseURL).toBe(api);
+    expect(second.http.baseUrl).toBe(api);
     expect(AppConfig.activeBaseUrl).toBe(origin);
     expect(AppConfig.resolveFileUrl('/uploads/a.png')).toBe(`${origin}/uploads/a.png`);
   });

@@ -1,10 +1,3 @@
-import axios, {
-  AxiosHeaders,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { atom } from 'jotai';
 import { AppConfig } from '../config/app_config';
 import { backendBaseUrlProvider } from '../config/backend_origin';
@@ -13,8 +6,9 @@ import { tokenStorageProvider } from '../storage/storage_providers';
 import type { TokenStorage } from '../storage/token_storage';
 import { isJsonObject, readObject, readString } from '../utils/json';
 import { ApiException } from './api_exception';
+import { HttpClient, type HttpHooks, type HttpRequest, type HttpResponse } from './http_client';
 import { sessionExpiredProvider, type SessionExpiredCallback } from './session_expiry';
-import { hasUndecodedBody } from './undecoded_body';
+import { TransportError } from './transport_error';
 
 /** How an attempt to renew the session ended. */
 type RefreshOutcome =
@@ -36,18 +30,25 @@ const publicPaths = ['/auth/login', '/auth/register', '/auth/refresh-token'];
 /** The only answers of the refresh endpoint that say the refresh token is no longer good. */
 const refusalStatuses: ReadonlySet<number> = new Set([400, 401, 403]);
 
-function originOf(url: string, base?: string): string | undefined {
+function originOf(url: string): string | undefined {
   try {
-    return new URL(url, base).origin;
+    return new URL(url).origin;
   } catch {
     return undefined;
   }
 }
 
-/** A success whose body should be JSON but did not decode fails instead of reading as empty. */
-function decodedSuccess(response: AxiosResponse): AxiosResponse {
+/**
+ * A success whose body should be JSON but did not decode (an HTML page, JSON cut off on the way)
+ * fails instead of reading as empty. An empty body is no such case.
+ */
+function decodedSuccess(response: HttpResponse): HttpResponse {
   const success = response.status >= 200 && response.status < 300;
-  if (success && hasUndecodedBody(response)) throw ApiException.badResponse(response.status);
+  const undecoded =
+    response.request.responseType === 'json' &&
+    typeof response.data === 'string' &&
+    response.data.trim() !== '';
+  if (success && undecoded) throw ApiException.badResponse(response.status);
   return response;
 }
 
@@ -58,15 +59,15 @@ function decodedSuccess(response: AxiosResponse): AxiosResponse {
  */
 export class ApiClient {
   /** Every status below 500 arrives as a response; callers check the status themselves. */
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   private readonly origin: string | undefined;
-  /** Sends the refresh and the replays: no interceptor, statuses 200 to 299 only. */
-  private readonly bare: AxiosInstance;
+  /** Sends the refresh and the replays: no hooks, statuses 200 to 299 only. */
+  private readonly bare: HttpClient;
   private refreshing: Promise<RefreshOutcome> | null = null;
   /** The access token the request hook attached to each request (null: none was stored). */
-  private readonly sentTokens = new WeakMap<InternalAxiosRequestConfig, string | null>();
+  private readonly sentTokens = new WeakMap<HttpRequest, string | null>();
   /** The session each request was sent in: its 401 is replayed only while that session lasts. */
-  private readonly sentSessions = new WeakMap<InternalAxiosRequestConfig, SessionMark>();
+  private readonly sentSessions = new WeakMap<HttpRequest, SessionMark>();
 
   constructor(
     readonly baseUrl: string,
@@ -74,45 +75,47 @@ export class ApiClient {
     private readonly tokens: TokenStorage,
   ) {
     this.origin = originOf(baseUrl);
-    this.http = axios.create({
-      baseURL: baseUrl,
-      timeout: requestTimeoutMs,
-      validateStatus: (status) => status < 500,
+    this.http = new HttpClient({
+      baseUrl,
+      timeoutMs: requestTimeoutMs,
+      acceptStatus: (status) => status < 500,
+      hooks: this._authInterceptor(),
     });
-    this.bare = axios.create({ baseURL: baseUrl, timeout: requestTimeoutMs });
-    const hooks = this._authInterceptor();
-    this.http.interceptors.request.use(hooks.onRequest);
-    this.http.interceptors.response.use(hooks.onResponse);
+    this.bare = new HttpClient({
+      baseUrl,
+      timeoutMs: requestTimeoutMs,
+      acceptStatus: (status) => status >= 200 && status < 300,
+    });
   }
 
-  private _authInterceptor() {
+  private _authInterceptor(): HttpHooks {
     return {
-      onRequest: async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
-        if (!this.isBackendRequest(config) || config.headers.has('Authorization')) return config;
-        this.sentSessions.set(config, this.sessionMark());
+      onRequest: async (request: HttpRequest): Promise<HttpRequest> => {
+        if (!this.isBackendRequest(request) || request.headers.has('Authorization')) return request;
+        this.sentSessions.set(request, this.sessionMark());
         const token = await this.tokens.accessToken;
-        this.sentTokens.set(config, token);
-        if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
-        return config;
+        this.sentTokens.set(request, token);
+        if (token !== null) request.headers.set('Authorization', `Bearer ${token}`);
+        return request;
       },
-      onResponse: async (response: AxiosResponse): Promise<AxiosResponse> => {
-        const { config } = response;
-        if (response.status !== 401 || this._isPublic(config.url ?? '') || !this.isBackendRequest(config)) {
+      onResponse: async (response: HttpResponse): Promise<HttpResponse> => {
+        const { request } = response;
+        if (response.status !== 401 || this._isPublic(request.url) || !this.isBackendRequest(request)) {
           return decodedSuccess(response);
         }
-        this.endIfSessionChanged(config);
+        this.endIfSessionChanged(request);
         // Another request renewed the token after this one was sent: replay with the new one.
-        const sent = this.sentTokens.get(config);
+        const sent = this.sentTokens.get(request);
         if (sent !== undefined) {
           const stored = await this.tokens.accessToken;
-          if (stored !== null && stored !== sent) return decodedSuccess(await this._retry(config));
+          if (stored !== null && stored !== sent) return decodedSuccess(await this._retry(request));
         }
         const outcome = await this._tryRefresh();
         // A session this refusal ended passes its 401 on; one ended otherwise drops the request.
-        if (outcome.kind !== 'rejected' || !outcome.expired) this.endIfSessionChanged(config);
+        if (outcome.kind !== 'rejected' || !outcome.expired) this.endIfSessionChanged(request);
         switch (outcome.kind) {
           case 'renewed':
-            return decodedSuccess(await this._retry(config));
+            return decodedSuccess(await this._retry(request));
           case 'rejected':
             return response;
           case 'transient':
@@ -123,16 +126,18 @@ export class ApiClient {
   }
 
   /** A request of a session that ended is never replayed under the next one. */
-  private endIfSessionChanged(config: InternalAxiosRequestConfig): void {
-    const mark = this.sentSessions.get(config);
+  private endIfSessionChanged(request: HttpRequest): void {
+    const mark = this.sentSessions.get(request);
     if (mark !== undefined && !this.isCurrent(mark)) throw ApiException.sessionEnded();
   }
 
-  private isBackendRequest(config: InternalAxiosRequestConfig): boolean {
-    // Resolved the way the browser resolves it, so a scheme-relative URL is judged by where it goes.
-    return (
-      this.origin !== undefined && originOf(this.http.getUri(config), window.location.href) === this.origin
-    );
+  private isBackendRequest(request: HttpRequest): boolean {
+    // Judged by where the request goes, so a scheme-relative URL counts by its host.
+    try {
+      return this.origin !== undefined && this.http.urlOf(request).origin === this.origin;
+    } catch {
+      return false;
+    }
   }
 
   private _isPublic(path: string): boolean {
@@ -170,14 +175,14 @@ export class ApiClient {
 
   private async renewTokens(session: SessionMark): Promise<RefreshOutcome> {
     const rejected = { kind: 'rejected', expired: false } as const;
-    let response: AxiosResponse;
+    let response: HttpResponse;
     try {
       const refreshToken = await this.tokens.refreshToken;
       if (refreshToken === null) return rejected;
       response = await this.bare.post('/auth/refresh-token', { refreshToken });
     } catch (error) {
-      if (!isAxiosError(error)) return rejected;
-      const status = error.response?.status;
+      if (!(error instanceof TransportError)) return rejected;
+      const status = error.answer?.status;
       if (status !== undefined && refusalStatuses.has(status)) return rejected;
       return { kind: 'transient', error: ApiException.networkFailure(error) };
     }
@@ -201,21 +206,12 @@ export class ApiClient {
   }
 
   /** Sends the request again, once, with the stored access token, if it is still its session's. */
-  private async _retry(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  private async _retry(request: HttpRequest): Promise<HttpResponse> {
     const token = await this.tokens.accessToken;
-    this.endIfSessionChanged(config);
-    const headers = AxiosHeaders.from(config.headers);
+    this.endIfSessionChanged(request);
+    const headers = new Headers(request.headers);
     if (token !== null) headers.set('Authorization', `Bearer ${token}`);
-    return this.bare.request({
-      method: config.method ?? 'get',
-      url: config.url ?? '',
-      params: config.params as unknown,
-      data: config.data as unknown,
-      headers,
-      responseType: config.responseType ?? 'json',
-      timeout: config.timeout ?? requestTimeoutMs,
-      ...(config.signal ? { signal: config.signal } : {}),
-    });
+    return this.bare.send({ ...request, headers });
   }
 }
 

@@ -1,22 +1,20 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../utils/json';
 import { ApiException, friendlyError } from './api_exception';
+import { TransportError, type TransportFailureKind } from './transport_error';
 
 const offline = 'You appear to be offline. Check your connection and try again.';
 const tooLong = 'That took too long. Check your signal and try again.';
 const ourSide = 'Something went wrong on our side. Please try again in a moment.';
 const waitAMoment = 'We could not complete that request right now. Please wait a moment and try again.';
 
-function transportError(code: string | undefined, response?: { status: number; data: unknown }): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError(
-    'failed',
-    code,
-    config,
-    undefined,
-    response && { ...response, statusText: '', headers: {}, config },
-  );
+interface Answer {
+  status: number;
+  data: unknown;
+}
+
+function transportError(kind: TransportFailureKind, answer?: Answer): TransportError {
+  return new TransportError(kind, answer);
 }
 
 const twoFieldErrors = [
@@ -25,37 +23,36 @@ const twoFieldErrors = [
 ];
 
 describe('ApiException.fromTransportError', () => {
-  it.each([
-    ['a connect or receive time-out', 'ECONNABORTED', undefined, tooLong, true, undefined],
-    ['a clarified time-out', 'ETIMEDOUT', undefined, tooLong, true, undefined],
+  it.each<[string, TransportFailureKind, Answer | undefined, string, boolean, number | undefined]>([
+    ['a time-out', 'timeout', undefined, tooLong, true, undefined],
     [
       'no connection (a bad certificate looks the same in a browser)',
-      'ERR_NETWORK',
+      'connection',
       undefined,
       offline,
       true,
       undefined,
     ],
-    ['a cancelled request', 'ERR_CANCELED', undefined, 'That request was cancelled.', false, undefined],
+    ['a cancelled request', 'cancelled', undefined, 'That request was cancelled.', false, undefined],
     [
       'a 502 with an HTML page',
-      'ERR_BAD_RESPONSE',
+      'other',
       { status: 502, data: '<html>Bad gateway</html>' },
       ourSide,
       false,
       502,
     ],
-    ['a 503 with no body', 'ERR_BAD_RESPONSE', { status: 503, data: '' }, ourSide, false, 503],
-    ['a failure of no listed kind', undefined, undefined, ourSide, false, undefined],
-  ])('maps %s', (_, code, response, message, isNetwork, statusCode) => {
-    const e = ApiException.fromTransportError(transportError(code, response));
-    expect(e).toMatchObject({ message, isNetwork, statusCode });
+    ['a 503 with no body', 'other', { status: 503, data: '' }, ourSide, false, 503],
+    ['a failure of no listed kind', 'other', undefined, ourSide, false, undefined],
+  ])('maps %s', (_, kind, response, message, isNetwork, statusCode) => {
+    const e = ApiException.fromTransportError(transportError(kind, response));
+    expect(e).toMatchObject({ message, isNetwork, statusCode, transportKind: kind });
     expect(e.fieldErrors.size).toBe(0);
   });
 
   it('reads a JSON error body of a failed answer, whatever the failure kind', () => {
     const e = ApiException.fromTransportError(
-      transportError('ERR_BAD_REQUEST', {
+      transportError('other', {
         status: 422,
         data: { message: 'Validation failed', errors: twoFieldErrors },
       }),
@@ -72,11 +69,11 @@ describe('ApiException.fromTransportError', () => {
   });
 
   it('shows the message of a 5xx JSON body and falls back to the no-message text', () => {
-    const withMessage = transportError('ERR_BAD_RESPONSE', {
+    const withMessage = transportError('other', {
       status: 500,
       data: { message: 'Database down' },
     });
-    const without = transportError('ERR_BAD_RESPONSE', { status: 500, data: {} });
+    const without = transportError('other', { status: 500, data: {} });
     expect(ApiException.fromTransportError(withMessage).message).toBe('Database down');
     expect(ApiException.fromTransportError(without).message).toBe('Something went wrong');
   });
@@ -91,32 +88,22 @@ describe('ApiException.fromTransportError', () => {
   });
 
   it('fails with a type error when the body message is not text', () => {
-    const error = transportError('ERR_BAD_REQUEST', { status: 400, data: { message: 42 } });
+    const error = transportError('other', { status: 400, data: { message: 42 } });
     expect(() => ApiException.fromTransportError(error)).toThrow(JsonTypeError);
   });
 });
 
 describe('transportKind', () => {
-  it.each([
-    ['a time-out', 'ECONNABORTED', undefined, 'timeout'],
-    ['no connection', 'ERR_NETWORK', undefined, 'connection'],
-    ['a cancelled request', 'ERR_CANCELED', undefined, 'cancelled'],
-    ['a 502 with an HTML page', 'ERR_BAD_RESPONSE', { status: 502, data: '<html></html>' }, 'other'],
-    [
-      'an answer with a JSON error body',
-      'ERR_BAD_REQUEST',
-      { status: 400, data: { message: 'No' } },
-      undefined,
-    ],
-  ])('tells %s apart from a transport error', (_, code, response, kind) => {
-    expect(ApiException.fromTransportError(transportError(code, response)).transportKind).toBe(kind);
+  it('is unset on a failed answer with a JSON error body', () => {
+    const error = transportError('other', { status: 400, data: { message: 'No' } });
+    expect(ApiException.fromTransportError(error).transportKind).toBeUndefined();
   });
 
-  it.each([
-    ['ECONNABORTED', 'timeout', tooLong],
-    ['ERR_NETWORK', 'connection', offline],
-  ])('keeps the kind of a renewal failure %s', (code, kind, message) => {
-    expect(ApiException.networkFailure(transportError(code))).toMatchObject({
+  it.each<[TransportFailureKind, string]>([
+    ['timeout', tooLong],
+    ['connection', offline],
+  ])('keeps the kind of a renewal failure %s', (kind, message) => {
+    expect(ApiException.networkFailure(transportError(kind))).toMatchObject({
       transportKind: kind,
       isNetwork: true,
       message,

@@ -1,4 +1,5 @@
 import { isJsonObject, readString, type JsonObject } from '../utils/json';
+import { TransportError, type TransportFailureKind } from './transport_error';
 
 export interface ApiExceptionOptions {
   statusCode?: number | undefined;
@@ -13,9 +14,6 @@ export interface ResponseLike {
   readonly data: unknown;
 }
 
-/** How a request failed when no usable answer came back. */
-export type TransportFailureKind = 'timeout' | 'connection' | 'cancelled' | 'other';
-
 const noMessageText = 'Something went wrong';
 const rateLimitedText = 'We could not complete that request right now. Please wait a moment and try again.';
 const rateLimitedPattern = /too many requests|slow down/i;
@@ -27,44 +25,6 @@ const kindTexts: Readonly<Record<TransportFailureKind, string>> = {
   cancelled: 'That request was cancelled.',
   other: 'Something went wrong on our side. Please try again in a moment.',
 };
-
-/** What a failure of the HTTP client carries, read without loading the client's library. */
-interface TransportError {
-  readonly code: string | undefined;
-  readonly response: ResponseLike | undefined;
-}
-
-function responseOf(value: unknown): ResponseLike | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  if (!('status' in value) || typeof value.status !== 'number') return undefined;
-  return { status: value.status, data: 'data' in value ? value.data : undefined };
-}
-
-/** The client library's error (it marks its errors `isAxiosError`), or null for anything else. */
-function transportErrorOf(error: unknown): TransportError | null {
-  if (!(error instanceof Error) || !('isAxiosError' in error) || error.isAxiosError !== true) return null;
-  return {
-    code: 'code' in error && typeof error.code === 'string' ? error.code : undefined,
-    response: 'response' in error ? responseOf(error.response) : undefined,
-  };
-}
-
-// A browser reports a bad certificate as a plain network error, so it cannot be told apart here and
-// lands in `connection`.
-function kindOf(error: TransportError | null): TransportFailureKind {
-  if (error === null) return 'other';
-  switch (error.code) {
-    case 'ECONNABORTED':
-    case 'ETIMEDOUT':
-      return 'timeout';
-    case 'ERR_NETWORK':
-      return 'connection';
-    case 'ERR_CANCELED':
-      return 'cancelled';
-    default:
-      return 'other';
-  }
-}
 
 /** The failure of a request, with the message a screen shows as it is. */
 export class ApiException extends Error {
@@ -97,11 +57,11 @@ export class ApiException extends Error {
    */
   static fromTransportError(error: unknown): ApiException {
     if (error instanceof ApiException) return error;
-    const transport = transportErrorOf(error);
-    const response = transport?.response;
+    const transport = error instanceof TransportError ? error : undefined;
+    const response = transport?.answer;
     if (response && isJsonObject(response.data))
       return ApiException.fromErrorBody(response.data, response.status);
-    const kind = kindOf(transport);
+    const kind = transport?.kind ?? 'other';
     return new ApiException(kindTexts[kind], {
       statusCode: response?.status,
       isNetwork: kind === 'timeout' || kind === 'connection',
@@ -129,7 +89,7 @@ export class ApiException extends Error {
    * always marked as a network problem so screens offer a retry.
    */
   static networkFailure(error?: unknown): ApiException {
-    const kind = kindOf(transportErrorOf(error));
+    const kind = error instanceof TransportError ? error.kind : 'other';
     return new ApiException(kindTexts[kind], { isNetwork: true, transportKind: kind });
   }
 

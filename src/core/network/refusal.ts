@@ -1,6 +1,6 @@
-import type { AxiosResponse } from 'axios';
 import { isJsonObject } from '../utils/json';
 import { ApiException, type ResponseLike } from './api_exception';
+import type { HttpResponse } from './http_client';
 
 /**
  * A write the backend refused: its own message when the body carries one as text, else
@@ -16,7 +16,7 @@ export function refusal(response: ResponseLike, fallback: string): ApiException 
 }
 
 /** Sends a request; a failure without an answer becomes an `ApiException`. */
-export async function sendRequest(call: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
+export async function sendRequest(call: () => Promise<HttpResponse>): Promise<HttpResponse> {
   try {
     return await call();
   } catch (error) {

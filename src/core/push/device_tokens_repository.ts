@@ -16,7 +16,7 @@ export class DeviceTokensRepository {
 
   /** Any answer will do: the device deletes its token whatever the backend says. */
   async unregister(token: string): Promise<void> {
-    await sendRequest(() => this.client.http.delete(path, { data: { token } }));
+    await sendRequest(() => this.client.http.delete(path, { body: { token } }));
   }
 }
 

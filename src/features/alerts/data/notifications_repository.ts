@@ -1,8 +1,8 @@
-import type { AxiosResponse } from 'axios';
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { ApiResponse } from '../../../core/network/api_response';
 import { pathSegment } from '../../../core/network/path_segment';
+import type { HttpResponse } from '../../../core/network/http_client';
 import { objectsIn } from '../../../core/utils/json';
 import { AppNotification } from './app_notification';
 
@@ -31,7 +31,7 @@ export class NotificationsRepository {
     await this.request(() => this.client.http.post('/notifications/read-all'));
   }
 
-  private async request(send: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
+  private async request(send: () => Promise<HttpResponse>): Promise<HttpResponse> {
     try {
       return await send();
     } catch (error) {

@@ -1,8 +1,9 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
 import { atom } from 'jotai';
 import { apiClientProvider, type ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { ApiResponse } from '../../../core/network/api_response';
+import type { HttpResponse } from '../../../core/network/http_client';
+import { TransportError } from '../../../core/network/transport_error';
 import { tokenStorageProvider } from '../../../core/storage/storage_providers';
 import type { TokenStorage } from '../../../core/storage/token_storage';
 import { formatDateTime } from '../../../core/utils/date_time';
@@ -55,7 +56,7 @@ function requireObject(json: JsonObject, key: string): JsonObject {
 
 function isTransportFailure(error: unknown): boolean {
   // The client raises an ApiException itself when a token renewal could not reach the backend.
-  return isAxiosError(error) || error instanceof ApiException;
+  return error instanceof TransportError || error instanceof ApiException;
 }
 
 /** The "/auth" endpoints: sign-in, registration, codes, passwords, the signed-in user and sign-out. */
@@ -118,9 +119,9 @@ export class AuthRepository {
 
   /** The signed-in user as the backend has them now. */
   async me(): Promise<AppUser> {
-    let response: AxiosResponse<unknown>;
+    let response: HttpResponse;
     try {
-      response = await this.api.http.get<unknown>('/auth/me');
+      response = await this.api.http.get('/auth/me');
     } catch (error) {
       throw ApiException.fromTransportError(error);
     }
@@ -149,15 +150,15 @@ export class AuthRepository {
     }
   }
 
-  private async post(path: string, body: JsonObject): Promise<AxiosResponse<unknown>> {
+  private async post(path: string, body: JsonObject): Promise<HttpResponse> {
     try {
-      return await this.api.http.post<unknown>(path, body);
+      return await this.api.http.post(path, body);
     } catch (error) {
       throw ApiException.fromTransportError(error);
     }
   }
 
-  private async _handleAuthResponse(response: AxiosResponse<unknown>): Promise<AuthResult> {
+  private async _handleAuthResponse(response: HttpResponse): Promise<AuthResult> {
     if (response.status !== 200 && response.status !== 201) throw ApiException.fromResponse(response);
     const data = ApiResponse.dataMap(response.data);
     const user = AppUser.fromJson(requireObject(data, 'user'));

@@ -1,8 +1,8 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../core/network/api_exception';
+import { TransportError, type TransportFailureKind } from '../../../core/network/transport_error';
 import { fakeAuthActions, fakeNavigationModule } from '../../../test/fake_auth_actions';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 
@@ -17,8 +17,8 @@ vi.mock(
 
 const { navigation } = fakeNavigationModule;
 
-function transportFailure(code: string): ApiException {
-  return ApiException.fromTransportError(new AxiosError('failed', code, { headers: new AxiosHeaders() }));
+function transportFailure(kind: TransportFailureKind): ApiException {
+  return ApiException.fromTransportError(new TransportError(kind));
 }
 
 const emailInput = () => screen.getByRole('textbox', { name: 'Email' });
@@ -57,7 +57,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('opens the reset page saying the code may be slow when the request timed out', async () => {
-    fakeAuthActions.forgotPassword.mockRejectedValue(transportFailure('ECONNABORTED'));
+    fakeAuthActions.forgotPassword.mockRejectedValue(transportFailure('timeout'));
     render(<ForgotPasswordScreen email="vimbai@example.com" />);
     await userEvent.click(sendButton());
     await waitFor(() => {
@@ -72,7 +72,7 @@ describe('ForgotPasswordScreen', () => {
   it.each<[string, unknown, string]>([
     [
       'no connection, where the request never left',
-      transportFailure('ERR_NETWORK'),
+      transportFailure('connection'),
       'You appear to be offline. Check your connection and try again.',
     ],
     [

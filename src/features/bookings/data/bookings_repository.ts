@@ -1,9 +1,9 @@
-import type { AxiosResponse } from 'axios';
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { ApiResponse, type Paginated } from '../../../core/network/api_response';
 import { pathSegment } from '../../../core/network/path_segment';
 import { sendRequest } from '../../../core/network/refusal';
+import type { HttpResponse } from '../../../core/network/http_client';
 import { readPagedAnswer } from '../../../core/pagination/paged_answer';
 import { formatDateTime } from '../../../core/utils/date_time';
 import { isJsonObject } from '../../../core/utils/json';
@@ -73,7 +73,7 @@ export class BookingsRepository {
 }
 
 /** The body's text "message", else `fallback`, with the status. */
-function _error(response: AxiosResponse, fallback: string): ApiException {
+function _error(response: HttpResponse, fallback: string): ApiException {
   const body: unknown = response.data;
   const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : fallback;
   return new ApiException(message, { statusCode: response.status });

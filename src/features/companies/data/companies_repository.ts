@@ -1,9 +1,9 @@
-import type { AxiosResponse } from 'axios';
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { ApiResponse } from '../../../core/network/api_response';
 import { pathSegment } from '../../../core/network/path_segment';
 import { refusal, sendRequest } from '../../../core/network/refusal';
+import type { HttpResponse } from '../../../core/network/http_client';
 import { objectsIn } from '../../../core/utils/json';
 import { CompanyInvitation, CompanyProfile, CompanyTeam, type CompanyRole } from './company_models';
 
@@ -14,7 +14,7 @@ const isSaved = (status: number) => status === 200 || status === 201;
 // Writes without a record to read: a refusal must not read as done.
 const isDone = (status: number) => status === 200 || status === 201 || status === 204;
 
-function loadFailure(message: string, response: AxiosResponse): ApiException {
+function loadFailure(message: string, response: HttpResponse): ApiException {
   return new ApiException(message, { statusCode: response.status });
 }
 

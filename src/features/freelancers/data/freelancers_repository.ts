@@ -1,8 +1,8 @@
-import type { AxiosResponse } from 'axios';
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { ApiResponse, type Paginated } from '../../../core/network/api_response';
 import { pathSegment } from '../../../core/network/path_segment';
+import type { HttpResponse } from '../../../core/network/http_client';
 import { readPagedAnswer } from '../../../core/pagination/paged_answer';
 import { isJsonObject, objectsIn, readString } from '../../../core/utils/json';
 import {
@@ -56,7 +56,7 @@ export class FreelancersRepository {
 
   /** The signed-in user's own profile; none when they have not created one yet (404). */
   async getMyProfile(): Promise<FreelancerProfile | undefined> {
-    let response: AxiosResponse;
+    let response: HttpResponse;
     try {
       response = await this.client.http.get('/freelancers/profile/me');
     } catch (error) {
@@ -163,7 +163,7 @@ export class FreelancersRepository {
     return FreelancerProfile.fromJson(ApiResponse.dataMap(response.data));
   }
 
-  private async send(request: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
+  private async send(request: () => Promise<HttpResponse>): Promise<HttpResponse> {
     try {
       return await request();
     } catch (error) {
@@ -177,7 +177,7 @@ function isDeleted(status: number): boolean {
 }
 
 /** A refused read: the fixed text and the status. */
-function failure(message: string, response: AxiosResponse): ApiException {
+function failure(message: string, response: HttpResponse): ApiException {
   return new ApiException(message, { statusCode: response.status });
 }
 
@@ -185,7 +185,7 @@ function failure(message: string, response: AxiosResponse): ApiException {
  * A refused write: the body's "message" as the backend wrote it (else `fallback`), the status and
  * the field errors. A "message" that is not a text throws a `JsonTypeError`.
  */
-function _error(response: AxiosResponse, fallback: string): ApiException {
+function _error(response: HttpResponse, fallback: string): ApiException {
   const body: unknown = response.data;
   const message = isJsonObject(body) ? readString(body, 'message') : undefined;
   return new ApiException(message ?? fallback, {

@@ -1,8 +1,8 @@
-import type { AxiosResponse } from 'axios';
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { ApiResponse, type Paginated } from '../../../core/network/api_response';
 import { pathSegment } from '../../../core/network/path_segment';
+import type { HttpResponse } from '../../../core/network/http_client';
 import { readPagedAnswer } from '../../../core/pagination/paged_answer';
 import { formatDateTime } from '../../../core/utils/date_time';
 import { isJsonObject, objectsIn, readString } from '../../../core/utils/json';
@@ -143,7 +143,7 @@ export class JobsRepository {
     return readPagedAnswer(response, (json) => Job.fromJson(json), jobsFailure);
   }
 
-  private async send(request: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
+  private async send(request: () => Promise<HttpResponse>): Promise<HttpResponse> {
     try {
       return await request();
     } catch (error) {
@@ -162,7 +162,7 @@ function isCreated(status: number): boolean {
   return status === 200 || status === 201;
 }
 
-function refused(message: string, response: AxiosResponse): ApiException {
+function refused(message: string, response: HttpResponse): ApiException {
   return new ApiException(message, { statusCode: response.status });
 }
 
@@ -170,7 +170,7 @@ function refused(message: string, response: AxiosResponse): ApiException {
  * A refused write: the body's text "message" as it stands, else `fallback`; the status, and the
  * field errors so that a form can show them under its fields.
  */
-function writeRefused(response: AxiosResponse, fallback: string): ApiException {
+function writeRefused(response: HttpResponse, fallback: string): ApiException {
   const body: unknown = response.data;
   const message =
     isJsonObject(body) && typeof body.message === 'string' ? readString(body, 'message') : undefined;

@@ -1,8 +1,8 @@
-import type { AxiosResponse } from 'axios';
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { ApiResponse, Paginated } from '../../../core/network/api_response';
 import { pathSegment } from '../../../core/network/path_segment';
+import type { HttpResponse } from '../../../core/network/http_client';
 import { isJsonObject, objectsIn, requireString } from '../../../core/utils/json';
 import { ChatMessage } from './chat_message';
 import { Conversation } from './conversation';
@@ -139,11 +139,11 @@ export class ConversationsRepository {
   }
 
   private async call(
-    request: () => Promise<AxiosResponse>,
+    request: () => Promise<HttpResponse>,
     accepted: readonly number[],
     failure: string,
-  ): Promise<AxiosResponse> {
-    let response: AxiosResponse;
+  ): Promise<HttpResponse> {
+    let response: HttpResponse;
     try {
       response = await request();
     } catch (error) {

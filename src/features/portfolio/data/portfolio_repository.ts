@@ -1,9 +1,9 @@
-import type { AxiosResponse } from 'axios';
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { ApiResponse, type Paginated } from '../../../core/network/api_response';
 import { pathSegment } from '../../../core/network/path_segment';
 import { refusal } from '../../../core/network/refusal';
+import type { HttpResponse } from '../../../core/network/http_client';
 import { getPagedAnswer } from '../../../core/pagination/paged_answer';
 import { PortfolioItem } from './portfolio_models';
 
@@ -69,7 +69,7 @@ export class PortfolioRepository {
     return `/portfolio/${pathSegment(id)}`;
   }
 
-  private async send(request: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
+  private async send(request: () => Promise<HttpResponse>): Promise<HttpResponse> {
     try {
       return await request();
     } catch (error) {

@@ -1,7 +1,7 @@
-import type { AxiosResponse } from 'axios';
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { ApiResponse } from '../../../core/network/api_response';
+import type { HttpResponse } from '../../../core/network/http_client';
 import { MyAnalytics } from './dashboard_models';
 
 /** The app always asks for the same window. */
@@ -12,7 +12,7 @@ export class AnalyticsRepository {
   constructor(private readonly client: ApiClient) {}
 
   async myDashboard(): Promise<MyAnalytics> {
-    let response: AxiosResponse;
+    let response: HttpResponse;
     try {
       response = await this.client.http.get('/analytics/me', { params: { days: windowDays } });
     } catch (error) {

@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios';
 import { AppLocation } from '../../../core/models/app_location';
 import { Category } from '../../../core/models/category';
 import { CategoryGroup } from '../../../core/models/category_group';
@@ -7,6 +6,7 @@ import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { ApiResponse } from '../../../core/network/api_response';
 import { pathSegment } from '../../../core/network/path_segment';
+import type { HttpResponse } from '../../../core/network/http_client';
 import { objectsIn, type JsonObject } from '../../../core/utils/json';
 
 /** The backend's fixed vocabularies: cities, categories, their groups and skills. */
@@ -42,7 +42,7 @@ export class ReferenceRepository {
    * list with its `JsonTypeError`); any other status raises `failure` with the status.
    */
   private async _list<T>(path: string, read: (json: JsonObject) => T, failure: string): Promise<T[]> {
-    let response: AxiosResponse;
+    let response: HttpResponse;
     try {
       response = await this.client.http.get(path);
     } catch (error) {

@@ -1,6 +1,6 @@
-import type { AxiosResponse } from 'axios';
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
+import type { HttpResponse } from '../../../core/network/http_client';
 import { isJsonObject } from '../../../core/utils/json';
 
 /** Short written requests to a provider. */
@@ -11,7 +11,7 @@ export class RequestsRepository {
   async send(freelancerId: string, message: string, proposedBudget?: number): Promise<void> {
     const body: Record<string, unknown> = { freelancerId, message };
     if (proposedBudget !== undefined) body.proposedBudget = proposedBudget;
-    let response: AxiosResponse;
+    let response: HttpResponse;
     try {
       response = await this.client.http.post('/requests', body);
     } catch (error) {

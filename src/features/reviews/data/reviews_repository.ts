@@ -1,8 +1,8 @@
-import type { AxiosResponse } from 'axios';
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { ApiResponse, type Paginated } from '../../../core/network/api_response';
 import { pathSegment } from '../../../core/network/path_segment';
+import type { HttpResponse } from '../../../core/network/http_client';
 import { getPagedAnswer } from '../../../core/pagination/paged_answer';
 import { isJsonObject } from '../../../core/utils/json';
 import { RatingBreakdown, Review } from './review_models';
@@ -65,7 +65,7 @@ export class ReviewsRepository {
     });
   }
 
-  private async send(request: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
+  private async send(request: () => Promise<HttpResponse>): Promise<HttpResponse> {
     try {
       return await request();
     } catch (error) {

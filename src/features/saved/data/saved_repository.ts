@@ -1,8 +1,8 @@
-import type { AxiosResponse } from 'axios';
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { ApiResponse, type Paginated } from '../../../core/network/api_response';
 import { pathSegment } from '../../../core/network/path_segment';
+import type { HttpResponse } from '../../../core/network/http_client';
 import { getPagedAnswer } from '../../../core/pagination/paged_answer';
 import { isJsonObject, objectOrUndefined, readBool, type JsonObject } from '../../../core/utils/json';
 import { FreelancerProfile } from '../../freelancers/data/freelancer_models';
@@ -61,7 +61,7 @@ export class SavedRepository {
     return `/saved/${pathSegment(id)}`;
   }
 
-  private async send(request: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
+  private async send(request: () => Promise<HttpResponse>): Promise<HttpResponse> {
     try {
       return await request();
     } catch (error) {
@@ -70,7 +70,7 @@ export class SavedRepository {
   }
 }
 
-function refusal(response: AxiosResponse, fallback: string): ApiException {
+function refusal(response: HttpResponse, fallback: string): ApiException {
   const body: unknown = response.data;
   const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : undefined;
   return new ApiException(message ?? fallback, { statusCode: response.status });

@@ -1,7 +1,7 @@
-import type { AxiosResponse } from 'axios';
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { ApiResponse } from '../../../core/network/api_response';
+import type { HttpResponse } from '../../../core/network/http_client';
 import { readBool } from '../../../core/utils/json';
 import { notificationSettingLabels, type NotificationSettings } from './notification_setting_labels';
 
@@ -23,8 +23,8 @@ export class SettingsRepository {
     );
   }
 
-  private async send(request: () => Promise<AxiosResponse>, failure: string): Promise<NotificationSettings> {
-    let response: AxiosResponse;
+  private async send(request: () => Promise<HttpResponse>, failure: string): Promise<NotificationSettings> {
+    let response: HttpResponse;
     try {
       response = await request();
     } catch (error) {
