@@ -7,6 +7,7 @@ import { appStore, invalidate } from '../../../core/providers/app_store';
 import { asyncStateOf, type AsyncState } from '../../../core/providers/async_state';
 import { isRouteId } from '../../../core/router/route_paths';
 import { navigation } from '../../../core/router/navigation';
+import { usePacedValue } from '../../../core/utils/paced_value';
 import { FadeIn } from '../../../core/widgets/feedback/fade_in';
 import { CardSkeletonList } from '../../../core/widgets/feedback/skeletons';
 import { SectionHeader } from '../../../core/widgets/layout/section_header';
@@ -43,11 +44,11 @@ const topRatedState = asyncStateOf(topRatedFreelancersProvider);
 const latestJobsState = asyncStateOf(latestJobsProvider);
 
 /**
- * A section's state, with what arrives drawn in an interruptible render: data landing for several
- * sections at once never builds them all in one piece of main-thread work.
+ * A section's state, drawn in its turn: data landing for several sections at once is laid out one
+ * section per frame, from the top down, never all in one piece of main-thread work.
  */
 function useSectionState<T>(state: Atom<T>): T {
-  return useDeferredValue(useAtomValue(state));
+  return usePacedValue(useAtomValue(state));
 }
 
 /** Reloads every section in this order; the pull ends at once, each section shows its own loading. */

@@ -1,0 +1,64 @@
+import { startTransition, useEffect, useState } from 'react';
+import { afterNextPaint } from './after_next_paint';
+
+interface Turn {
+  /** Callers that mounted earlier (higher on the page) go first. */
+  readonly rank: number;
+  readonly start: () => void;
+}
+
+const waiting: Turn[] = [];
+let active: Turn | undefined;
+let cancelPause: (() => void) | undefined;
+let nextRank = 0;
+
+function startNext(): void {
+  if (active !== undefined || cancelPause !== undefined) return;
+  const turn = waiting.reduce<Turn | undefined>(
+    (first, t) => (first && first.rank < t.rank ? first : t),
+    undefined,
+  );
+  if (turn === undefined) return;
+  waiting.splice(waiting.indexOf(turn), 1);
+  active = turn;
+  turn.start();
+}
+
+/** A turn is over once its value is on screen (or its caller is gone); the next waits a painted frame. */
+function leave(turn: Turn): void {
+  const index = waiting.indexOf(turn);
+  if (index >= 0) waiting.splice(index, 1);
+  if (active !== turn) return;
+  active = undefined;
+  cancelPause = afterNextPaint(() => {
+    cancelPause = undefined;
+    startNext();
+  });
+}
+
+/**
+ * `value`, with its changes taking turns with the other callers': one caller's change is drawn per
+ * painted frame, so data landing for several sections at once is laid out over several frames
+ * instead of in one long task.
+ */
+export function usePacedValue<T>(value: T): T {
+  const [rank] = useState(() => nextRank++);
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (Object.is(shown, value)) return undefined;
+    const turn: Turn = {
+      rank,
+      start: () => {
+        startTransition(() => {
+          setShown(() => value);
+        });
+      },
+    };
+    waiting.push(turn);
+    startNext();
+    return () => {
+      leave(turn);
+    };
+  }, [rank, value, shown]);
+  return shown;
+}
