@@ -36,16 +36,18 @@ function leave(turn: Turn): void {
   });
 }
 
-/**
- * `value`, with its changes taking turns with the other callers': one caller's change is drawn per
- * painted frame, so data landing for several sections at once is laid out over several frames
- * instead of in one long task.
- */
-export function usePacedValue<T>(value: T): T {
+function usePacedFrom<T>(initial: T, value: T, waitForPaint: boolean): T {
   const [rank] = useState(() => nextRank++);
-  const [shown, setShown] = useState(value);
+  const [shown, setShown] = useState(initial);
+  const [painted, setPainted] = useState(!waitForPaint);
   useEffect(() => {
-    if (Object.is(shown, value)) return undefined;
+    if (painted) return undefined;
+    return afterNextPaint(() => {
+      setPainted(true);
+    });
+  }, [painted]);
+  useEffect(() => {
+    if (!painted || Object.is(shown, value)) return undefined;
     const turn: Turn = {
       rank,
       start: () => {
@@ -59,6 +61,23 @@ export function usePacedValue<T>(value: T): T {
     return () => {
       leave(turn);
     };
-  }, [rank, value, shown]);
+  }, [rank, value, shown, painted]);
   return shown;
+}
+
+/**
+ * `value`, with its changes taking turns with the other callers': one caller's change is drawn per
+ * painted frame, so data landing for several sections at once is laid out over several frames
+ * instead of in one long task.
+ */
+export function usePacedValue<T>(value: T): T {
+  return usePacedFrom(value, value, false);
+}
+
+/**
+ * False on the caller's first frame, true from its turn after that frame is painted: a screen
+ * builds its parts over several frames, in the order they ask.
+ */
+export function useShownInTurn(): boolean {
+  return usePacedFrom(false, true, true);
 }
