@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { bringIntoView, tap } from './finger.ts';
+import { bringIntoView, centreOf, swipe, tap } from './finger.ts';
 import { expect, test } from './fixtures.ts';
 import { signIn } from './sign_in.ts';
 
@@ -92,6 +92,37 @@ test.describe('the home tab', () => {
       await expect(tab(page, 'Search')).toHaveAttribute('aria-selected', 'true');
     });
   }
+
+  test('pulling down from the top reloads every section, and each shows its data again', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page);
+    const jobs = home(page).getByRole('group', { name: 'Latest jobs' }).getByRole('button');
+    await expect(jobs).toHaveCount(4);
+    // The location reloads from the cached city list, so it sends nothing.
+    const sectionPaths = [
+      '/api/v1/freelancers/top-rated',
+      '/api/v1/freelancers/search',
+      '/api/v1/categories/groups',
+      '/api/v1/categories',
+      '/api/v1/jobs',
+    ];
+    const asked = async () => {
+      const calls = await backend.requests();
+      return sectionPaths.map((path) => calls.filter((c) => c.method === 'GET' && c.path === path).length);
+    };
+    const before = await asked();
+    const { x } = await centreOf(scroller(page));
+    await swipe(page, { x, y: 300 }, { x, y: 620 });
+    await expect
+      .poll(async () => (await asked()).map((count, i) => count - (before[i] ?? 0) >= 1))
+      .toEqual(sectionPaths.map(() => true));
+    await expect(jobs).toHaveCount(4);
+    for (const name of ['Popular services', 'Available now', 'Top rated'])
+      await expect(home(page).getByRole('list', { name }).getByRole('listitem').first()).toBeVisible();
+    await expect(home(page).getByRole('button', { name: 'Plumber', exact: true })).toBeVisible();
+  });
 
   test('a failed section shows its own fallback and leaves the others working', async ({ page }) => {
     let failing = true;

@@ -1,12 +1,13 @@
 import ClockIcon from '@material-symbols/svg-400/outlined/schedule.svg?react';
 import PersonSearchIcon from '@material-symbols/svg-400/outlined/person_search.svg?react';
 import { useAtomValue, type Atom } from 'jotai';
-import { useCallback, useDeferredValue, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { PullToRefresh } from '../../../core/pagination/pull_to_refresh';
 import { appStore, invalidate } from '../../../core/providers/app_store';
 import { asyncStateOf, type AsyncState } from '../../../core/providers/async_state';
 import { isRouteId } from '../../../core/router/route_paths';
 import { navigation } from '../../../core/router/navigation';
+import { usePacedValue, useShownInTurn } from '../../../core/utils/paced_value';
 import { FadeIn } from '../../../core/widgets/feedback/fade_in';
 import { CardSkeletonList } from '../../../core/widgets/feedback/skeletons';
 import { SectionHeader } from '../../../core/widgets/layout/section_header';
@@ -43,11 +44,11 @@ const topRatedState = asyncStateOf(topRatedFreelancersProvider);
 const latestJobsState = asyncStateOf(latestJobsProvider);
 
 /**
- * A section's state, with what arrives drawn in an interruptible render: data landing for several
- * sections at once never builds them all in one piece of main-thread work.
+ * A section's state, drawn in its turn: data landing for several sections at once is laid out one
+ * section per frame, from the top down, never all in one piece of main-thread work.
  */
 function useSectionState<T>(state: Atom<T>): T {
-  return useDeferredValue(useAtomValue(state));
+  return usePacedValue(useAtomValue(state));
 }
 
 /** Reloads every section in this order; the pull ends at once, each section shows its own loading. */
@@ -187,43 +188,46 @@ function openJobsBoard(): void {
  * data arriving for one section re-renders only that section.
  */
 export function HomeTab() {
-  // The greeting and the sections at the top draw first; the rails and jobs below them follow in an
-  // interruptible render, so the first content is not held up by what is below the fold.
-  const belowBuilt = useDeferredValue(true, false);
+  // The greeting draws first, the sections under it a frame later and what is below the fold a frame
+  // after that: the tab's first build is never one long piece of main-thread work.
+  const columnBuilt = useShownInTurn();
+  const belowBuilt = useShownInTurn();
 
   return (
     <PullToRefresh onRefresh={refreshHome} className={styles.scroll} data-tab-scroll>
       <HeroSection />
-      <div className={styles.column}>
-        <FadeIn>
-          <HomeQuickActions />
-        </FadeIn>
-        <FadeIn>
-          <ProfileCompletionBanner />
-        </FadeIn>
-        <FadeIn>
-          <EmergencySection />
-        </FadeIn>
-        <FadeIn>
-          <SectionHeader
-            title="Popular services"
-            subtitle="Browse by category group"
-            actionLabel="See all"
-            onAction={toSearch}
-          />
-        </FadeIn>
-        <FadeIn>
-          <Strip />
-        </FadeIn>
-        <FadeIn>
-          <SectionHeader
-            title="Available now"
-            subtitle="Pros ready to help right away"
-            actionLabel="See all"
-            onAction={toSearch}
-          />
-        </FadeIn>
-      </div>
+      {columnBuilt && (
+        <div className={styles.column}>
+          <FadeIn>
+            <HomeQuickActions />
+          </FadeIn>
+          <FadeIn>
+            <ProfileCompletionBanner />
+          </FadeIn>
+          <FadeIn>
+            <EmergencySection />
+          </FadeIn>
+          <FadeIn>
+            <SectionHeader
+              title="Popular services"
+              subtitle="Browse by category group"
+              actionLabel="See all"
+              onAction={toSearch}
+            />
+          </FadeIn>
+          <FadeIn>
+            <Strip />
+          </FadeIn>
+          <FadeIn>
+            <SectionHeader
+              title="Available now"
+              subtitle="Pros ready to help right away"
+              actionLabel="See all"
+              onAction={toSearch}
+            />
+          </FadeIn>
+        </div>
+      )}
       {belowBuilt && (
         <>
           <Rail

@@ -1,5 +1,9 @@
-import { memo } from 'react';
-import { classNames } from '../../../core/utils/class_names';
+import CategoryIcon from '@material-symbols/svg-400/outlined/category.svg?react';
+import GroupIcon from '@material-symbols/svg-400/outlined/group.svg?react';
+import LocationIcon from '@material-symbols/svg-400/outlined/location_on.svg?react';
+import PaymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?react';
+import PublicIcon from '@material-symbols/svg-400/outlined/public.svg?react';
+import { memo, type ComponentType, type SVGProps } from 'react';
 import { timeAgo } from '../../../core/utils/date_formats';
 import type { Job } from '../data/job_models';
 import styles from './job_card.module.css';
@@ -10,15 +14,16 @@ export interface JobCardProps {
 }
 
 interface TagProps {
-  /** The class of the tag's icon in job_card.module.css. */
-  readonly icon: string | undefined;
+  readonly Icon: ComponentType<SVGProps<SVGSVGElement>>;
   readonly text: string;
 }
 
-// The icons are drawn by the tags' ::before: a long list builds fewer elements per card.
-function Tag({ icon, text }: TagProps) {
+// Inline icons, not CSS masks: each masked picture is a document of its own, built the first time
+// it is styled, and a card's five built at once made one long frame wherever the first cards landed.
+function Tag({ Icon, text }: TagProps) {
   return (
-    <span className={classNames(styles.tag, icon)}>
+    <span className={styles.tag}>
+      <Icon className={styles.tagIcon} aria-hidden="true" />
       <span className={styles.tagText}>{text}</span>
     </span>
   );
@@ -41,14 +46,17 @@ export const JobCard = memo(function JobCard({ job, onTap }: JobCardProps) {
       </span>
       <span className={styles.description}>{job.description}</span>
       <span className={styles.tags}>
-        {job.category !== undefined && <Tag icon={styles.category} text={job.category.name} />}
-        {job.isRemote && <Tag icon={styles.public} text="Remote" />}
-        {job.location !== undefined && <Tag icon={styles.location} text={job.location.name} />}
-        {budget !== undefined && <Tag icon={styles.payments} text={budget} />}
+        {job.category !== undefined && <Tag Icon={CategoryIcon} text={job.category.name} />}
+        {job.isRemote && <Tag Icon={PublicIcon} text="Remote" />}
+        {job.location !== undefined && <Tag Icon={LocationIcon} text={job.location.name} />}
+        {budget !== undefined && <Tag Icon={PaymentsIcon} text={budget} />}
       </span>
       <span className={styles.footer}>
         <span>{timeAgo(job.createdAt)}</span>
-        <span className={styles.applied}>{job.applications} applied</span>
+        <span className={styles.applied}>
+          <GroupIcon className={styles.tagIcon} aria-hidden="true" />
+          {job.applications} applied
+        </span>
       </span>
     </button>
   );
