@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { composeApp } from './app_composition';
 import { KelvoraApp } from './kelvora_app';
 import {
@@ -149,6 +149,15 @@ beforeEach(() => {
   Object.assign(probe, { mounts: 0, live: 0, ticks: 0 });
   lifecycle.exits = 0;
   lifecycle.launchedWith = null;
+});
+
+// No backend runs here: the screens' requests fail at once, as with no network, rather than dial a port.
+beforeAll(() => {
+  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+});
+
+afterAll(() => {
+  vi.unstubAllGlobals();
 });
 
 // The screens' chunks load once up front, so a slow import does not race the assertions.

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { inAppBannerProvider } from '../core/notifications/in_app_banner';
 import { systemNotifierProvider } from '../core/notifications/system_notifier';
 import { localNotificationsProvider } from '../core/platform/local_notifications';
@@ -19,8 +19,14 @@ import '../features/notifications/application/in_app_notification_service_provid
 const tray = new FakeLocalNotifications();
 
 beforeAll(async () => {
+  // No backend runs here: requests fail at once, as with no network, rather than dial a port.
+  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
   appStore.set(localNotificationsProvider, tray);
   await appStore.get(systemNotifierProvider).initialize();
+});
+
+afterAll(() => {
+  vi.unstubAllGlobals();
 });
 
 // Reads that fail here (there is no backend) are dropped; only the identity of each value matters.
