@@ -78,8 +78,11 @@ test.describe('bookings', () => {
     });
     expect(body).not.toHaveProperty('serviceAddress');
     await expect(page).toHaveURL(/\/chat\/conv-client-freelancer$/);
+    // The message in the chat; the inbox beneath, once built, previews the same text.
     await expect(
-      page.getByText('Booking request: Call-out and assessment — The geyser valve drips all night.'),
+      page
+        .getByTestId('chat-scroller')
+        .getByText('Booking request: Call-out and assessment — The geyser valve drips all night.'),
     ).toBeVisible();
     await bothThemes(page, shot, 'booking-chat');
 
