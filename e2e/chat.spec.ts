@@ -520,6 +520,18 @@ async function rowsInView(page: Page): Promise<{ id: string; top: number }[]> {
   });
 }
 
+/** The rows in view once the list has come to rest: two readings a moment apart agree. */
+async function restingRowsInView(page: Page): Promise<{ id: string; top: number }[]> {
+  let last = await rowsInView(page);
+  for (let reading = 0; reading < 40; reading += 1) {
+    await page.waitForTimeout(150);
+    const next = await rowsInView(page);
+    if (JSON.stringify(next) === JSON.stringify(last)) return next;
+    last = next;
+  }
+  throw new Error('the chat list did not come to rest');
+}
+
 test('a chat left scrolled up under another chat shows the same place when it is on top again', async ({
   browser,
   baseURL,
@@ -543,7 +555,8 @@ test('a chat left scrolled up under another chat shows the same place when it is
     .filter({ hasText: 'new office' })
     .getByRole('button', { name: 'Reply' });
   await expect(reply).toBeVisible();
-  const before = await rowsInView(client);
+  // Where the list came to rest, not a frame of its run-on after the finger lifted.
+  const before = await restingRowsInView(client);
   await reply.click();
   await expect(bubble(client, 'new office')).toBeVisible();
   await client.waitForTimeout(500);
