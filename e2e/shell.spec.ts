@@ -168,17 +168,27 @@ test('with notifications granted the browser posts a system notification instead
   await recordBanners(page);
   await page.addInitScript(() => {
     const posted: string[] = [];
-    Object.assign(window, { posted });
+    const asked: string[] = [];
+    Object.assign(window, { posted, asked });
     const Real = window.Notification;
     class Recording extends Real {
       constructor(title: string, options?: NotificationOptions) {
         super(title, options);
         posted.push(title);
       }
+
+      static override requestPermission(): Promise<NotificationPermission> {
+        asked.push('permission');
+        return Real.requestPermission();
+      }
     }
     Object.defineProperty(window, 'Notification', { value: Recording });
   });
   await signInToShell(page, client.email);
+  // The app's notifications have started once it has asked for the permission.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { asked: string[] }).asked.length))
+    .toBeGreaterThan(0);
   await expect.poll(() => backend.socketHandshakes()).toBeGreaterThanOrEqual(1);
   await backend.createAlert({
     userId: client.id,

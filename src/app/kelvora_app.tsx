@@ -9,7 +9,7 @@ import { PushBootstrap } from '../core/push/push_bootstrap';
 import { routerProvider } from '../core/router/app_router';
 import { AppRouterView } from '../core/router/app_router_view';
 import { listenToBackButton } from '../core/router/back_button';
-import { whenPageSettled } from '../core/router/prefetch_when_idle';
+import { whenIdle, whenPageSettled } from '../core/router/prefetch_when_idle';
 import { sessionStatusProvider } from '../core/router/session_status_provider';
 import { useActiveBrightness } from '../core/theme/active_brightness';
 import { ThemePaletteBridge } from '../core/theme/theme_palette_bridge';
@@ -29,7 +29,7 @@ function startUpSignal(): StartUpSignal {
   return { done, open };
 }
 
-/** The push service and what it reaches load after the first screen, once the main thread is idle. */
+/** The push service and what it reaches load once `startUp` resolves, after the first screen. */
 async function loadPush(startUp: Promise<void>) {
   await startUp;
   const { pushNotificationServiceProvider } =
@@ -39,19 +39,18 @@ async function loadPush(startUp: Promise<void>) {
 
 const SnackBarHost = lazy(async () => ({ default: (await import('./snack_bar_host')).SnackBarHost }));
 
-/**
- * True once the first page after the start-up decision (`decided`) has settled: its entrance and
- * largest content are drawn before anything else loads.
- */
-function useIdleAfterStart(decided: boolean): boolean {
-  const [idle, setIdle] = useState(false);
+type StartWait = (run: () => void) => () => void;
+
+/** True once `wait` has run after the start-up decision (`decided`) was made. */
+function useAfterStart(decided: boolean, wait: StartWait): boolean {
+  const [done, setDone] = useState(false);
   useEffect(() => {
-    if (!decided || idle) return undefined;
-    return whenPageSettled(() => {
-      setIdle(true);
+    if (!decided || done) return undefined;
+    return wait(() => {
+      setDone(true);
     });
-  }, [decided, idle]);
-  return idle;
+  }, [decided, done, wait]);
+  return done;
 }
 
 /** The app root: the router's pages inside the wrappers that serve every page, once each. */
@@ -62,12 +61,16 @@ export function KelvoraApp() {
   const status = useAtomValue(sessionStatusProvider);
   const signedIn = status === 'authenticated';
   // The snack bar host and the platform gate's check are not needed for the first screen: they
-  // load once start-up is over and the first screen is up.
-  const started = useIdleAfterStart(status !== 'unknown');
+  // load once the first page has settled, its largest content drawn.
+  const started = useAfterStart(status !== 'unknown', whenPageSettled);
+  // Signed in, the system notifications must be ready before the shell's realtime connection
+  // delivers, so push starts once the main thread is idle; signed out, nothing arrives before the
+  // first page has settled.
+  const idle = useAfterStart(status !== 'unknown', whenIdle);
   const [startUp] = useState(startUpSignal);
   useEffect(() => {
-    if (started) startUp.open();
-  }, [started, startUp]);
+    if (signedIn ? idle : started) startUp.open();
+  }, [signedIn, idle, started, startUp]);
   const loadPushAfterStart = useCallback(() => loadPush(startUp.done), [startUp]);
   useEffect(() => listenToBackButton(lifecycle), [lifecycle]);
   return (
