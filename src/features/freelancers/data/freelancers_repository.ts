@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { ApiResponse, type Paginated } from '../../../core/network/api_response';
+import { sendRequest } from '../../../core/network/refusal';
 import { pathSegment } from '../../../core/network/path_segment';
 import type { HttpResponse } from '../../../core/network/http_client';
 import { readPagedAnswer } from '../../../core/pagination/paged_answer';
@@ -49,7 +50,7 @@ export class FreelancersRepository {
   }
 
   async getById(id: string): Promise<FreelancerProfile> {
-    const response = await this.send(() => this.client.http.get(`/freelancers/${pathSegment(id)}`));
+    const response = await sendRequest(() => this.client.http.get(`/freelancers/${pathSegment(id)}`));
     if (response.status !== 200) throw failure('Freelancer not found', response);
     return FreelancerProfile.fromJson(ApiResponse.dataMap(response.data));
   }
@@ -71,7 +72,7 @@ export class FreelancersRepository {
 
   /** A provider's active packages, in the backend's order. */
   async servicePackagesForProvider(profileId: string): Promise<ServicePackage[]> {
-    const response = await this.send(() =>
+    const response = await sendRequest(() =>
       this.client.http.get(`/service-packages/provider/${pathSegment(profileId)}`),
     );
     if (response.status !== 200) throw failure('Could not load service packages', response);
@@ -81,7 +82,7 @@ export class FreelancersRepository {
   }
 
   async createProfile(body: Body): Promise<FreelancerProfile> {
-    const response = await this.send(() => this.client.http.post('/freelancers/profile', body));
+    const response = await sendRequest(() => this.client.http.post('/freelancers/profile', body));
     if (response.status !== 200 && response.status !== 201)
       throw _error(response, 'Could not create profile');
     return FreelancerProfile.fromJson(ApiResponse.dataMap(response.data));
@@ -115,14 +116,14 @@ export class FreelancersRepository {
 
   async addSkill(skillId: string, yearsExperience?: number): Promise<void> {
     const body = yearsExperience === undefined ? { skillId } : { skillId, yearsExperience };
-    const response = await this.send(() => this.client.http.post('/freelancers/profile/me/skills', body));
+    const response = await sendRequest(() => this.client.http.post('/freelancers/profile/me/skills', body));
     if (response.status !== 200 && response.status !== 201) throw _error(response, 'Could not add skill');
   }
 
   // A refused removal or addition is reported, not counted as done.
 
   async removeSkill(skillId: string): Promise<void> {
-    const response = await this.send(() =>
+    const response = await sendRequest(() =>
       this.client.http.delete(`/freelancers/profile/me/skills/${pathSegment(skillId)}`),
     );
     if (!isDeleted(response.status)) throw _error(response, 'Could not remove skill');
@@ -133,7 +134,7 @@ export class FreelancersRepository {
     const body: Record<string, unknown> = { title };
     if (institution !== undefined && institution !== '') body.institution = institution;
     if (yearObtained !== undefined) body.yearObtained = yearObtained;
-    const response = await this.send(() =>
+    const response = await sendRequest(() =>
       this.client.http.post('/freelancers/profile/me/qualifications', body),
     );
     if (response.status !== 200 && response.status !== 201)
@@ -142,7 +143,7 @@ export class FreelancersRepository {
   }
 
   async removeQualification(id: string): Promise<void> {
-    const response = await this.send(() =>
+    const response = await sendRequest(() =>
       this.client.http.delete(`/freelancers/profile/me/qualifications/${pathSegment(id)}`),
     );
     if (!isDeleted(response.status)) throw _error(response, 'Could not remove qualification');
@@ -153,22 +154,14 @@ export class FreelancersRepository {
    * the page with its `JsonTypeError`) and the answer's "meta".
    */
   private async _list(path: string, params: Record<string, string>): Promise<Paginated<FreelancerProfile>> {
-    const response = await this.send(() => this.client.http.get(path, { params }));
+    const response = await sendRequest(() => this.client.http.get(path, { params }));
     return readPagedAnswer(response, (json) => FreelancerProfile.fromJson(json), loadFailure);
   }
 
   private async _patch(path: string, body: Body, fallback: string): Promise<FreelancerProfile> {
-    const response = await this.send(() => this.client.http.patch(path, body));
+    const response = await sendRequest(() => this.client.http.patch(path, body));
     if (response.status !== 200) throw _error(response, fallback);
     return FreelancerProfile.fromJson(ApiResponse.dataMap(response.data));
-  }
-
-  private async send(request: () => Promise<HttpResponse>): Promise<HttpResponse> {
-    try {
-      return await request();
-    } catch (error) {
-      throw ApiException.fromTransportError(error);
-    }
   }
 }
 

@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { ApiResponse, type Paginated } from '../../../core/network/api_response';
+import { sendRequest } from '../../../core/network/refusal';
 import { pathSegment } from '../../../core/network/path_segment';
 import type { HttpResponse } from '../../../core/network/http_client';
 import { readPagedAnswer } from '../../../core/pagination/paged_answer';
@@ -46,7 +47,7 @@ export class JobsRepository {
   }
 
   async getById(id: string): Promise<Job> {
-    const response = await this.send(() => this.client.http.get(`/jobs/${pathSegment(id)}`));
+    const response = await sendRequest(() => this.client.http.get(`/jobs/${pathSegment(id)}`));
     if (response.status !== 200) throw refused('Job not found', response);
     return Job.fromJson(ApiResponse.dataMap(response.data));
   }
@@ -65,7 +66,7 @@ export class JobsRepository {
     if (job.budgetMin !== undefined) body.budgetMin = job.budgetMin;
     if (job.budgetMax !== undefined) body.budgetMax = job.budgetMax;
     if (job.deadline !== undefined) body.deadline = formatDateTime({ instant: job.deadline, isUtc: false });
-    const response = await this.send(() => this.client.http.post('/jobs', body));
+    const response = await sendRequest(() => this.client.http.post('/jobs', body));
     if (!isCreated(response.status)) throw writeRefused(response, 'Could not post job');
     // The backend has the job: an answer that does not read must not invite posting it again.
     try {
@@ -76,7 +77,7 @@ export class JobsRepository {
   }
 
   async updateJobStatus(id: string, status: JobStatus): Promise<void> {
-    const response = await this.send(() =>
+    const response = await sendRequest(() =>
       this.client.http.patch(`/jobs/${pathSegment(id)}/status`, { status }),
     );
     if (response.status !== 200) throw writeRefused(response, 'Could not update status');
@@ -84,19 +85,19 @@ export class JobsRepository {
 
   /** Reports the work done; a refusal is reported, not counted as done. */
   async submitDone(id: string): Promise<void> {
-    const response = await this.send(() => this.client.http.post(`/jobs/${pathSegment(id)}/submit-done`));
+    const response = await sendRequest(() => this.client.http.post(`/jobs/${pathSegment(id)}/submit-done`));
     if (!isCreated(response.status)) throw writeRefused(response, 'Could not mark the job as done');
   }
 
   /** The caller passes the note trimmed; an empty one is left out. */
   async apply(jobId: string, coverNote: string): Promise<void> {
     const body = coverNote === '' ? { jobId } : { jobId, coverNote };
-    const response = await this.send(() => this.client.http.post('/applications', body));
+    const response = await sendRequest(() => this.client.http.post('/applications', body));
     if (!isCreated(response.status)) throw writeRefused(response, 'Could not apply');
   }
 
   async myApplications(page: number, status?: string): Promise<Paginated<JobApplication>> {
-    const response = await this.send(() =>
+    const response = await sendRequest(() =>
       this.client.http.get('/applications/me', { params: pagedQuery(page, status) }),
     );
     return readPagedAnswer(response, (json) => JobApplication.fromJson(json), 'Could not load applications');
@@ -107,7 +108,7 @@ export class JobsRepository {
    * the filter) is not this job's application.
    */
   async myApplicationForJob(jobId: string): Promise<JobApplication | undefined> {
-    const response = await this.send(() =>
+    const response = await sendRequest(() =>
       this.client.http.get('/applications/me', { params: { jobId, limit: '1' } }),
     );
     if (response.status !== 200) throw refused('Could not load application', response);
@@ -118,37 +119,29 @@ export class JobsRepository {
 
   /** A job's applications; rows without an application id or applicant id are left out. */
   async applicantsForJob(jobId: string, page: number, status?: string): Promise<Paginated<JobApplicant>> {
-    const response = await this.send(() =>
+    const response = await sendRequest(() =>
       this.client.http.get(`/applications/job/${pathSegment(jobId)}`, { params: pagedQuery(page, status) }),
     );
     return readPagedAnswer(response, (json) => JobApplicant.tryFromJson(json), 'Could not load applicants');
   }
 
   async setApplicationStatus(id: string, status: ApplicationStatus): Promise<void> {
-    const response = await this.send(() =>
+    const response = await sendRequest(() =>
       this.client.http.patch(`/applications/${pathSegment(id)}/status`, { status }),
     );
     if (response.status !== 200) throw writeRefused(response, 'Could not update application');
   }
 
   async withdrawApplication(id: string): Promise<void> {
-    const response = await this.send(() =>
+    const response = await sendRequest(() =>
       this.client.http.patch(`/applications/${pathSegment(id)}/withdraw`),
     );
     if (response.status !== 200) throw writeRefused(response, 'Could not withdraw application');
   }
 
   private async _listJobs(path: string, params: Record<string, string>): Promise<Paginated<Job>> {
-    const response = await this.send(() => this.client.http.get(path, { params }));
+    const response = await sendRequest(() => this.client.http.get(path, { params }));
     return readPagedAnswer(response, (json) => Job.fromJson(json), jobsFailure);
-  }
-
-  private async send(request: () => Promise<HttpResponse>): Promise<HttpResponse> {
-    try {
-      return await request();
-    } catch (error) {
-      throw ApiException.fromTransportError(error);
-    }
   }
 }
 

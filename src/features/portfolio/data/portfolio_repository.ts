@@ -2,8 +2,7 @@ import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { ApiResponse, type Paginated } from '../../../core/network/api_response';
 import { pathSegment } from '../../../core/network/path_segment';
-import { refusal } from '../../../core/network/refusal';
-import type { HttpResponse } from '../../../core/network/http_client';
+import { refusal, sendRequest } from '../../../core/network/refusal';
 import { getPagedAnswer } from '../../../core/pagination/paged_answer';
 import { PortfolioItem } from './portfolio_models';
 
@@ -23,14 +22,14 @@ export class PortfolioRepository {
   }
 
   async getById(id: string): Promise<PortfolioItem> {
-    const response = await this.send(() => this.client.http.get(this.itemPath(id)));
+    const response = await sendRequest(() => this.client.http.get(this.itemPath(id)));
     if (response.status !== 200)
       throw new ApiException('Portfolio item not found', { statusCode: response.status });
     return PortfolioItem.fromJson(ApiResponse.dataMap(response.data));
   }
 
   async create(body: Readonly<Record<string, unknown>>): Promise<PortfolioItem> {
-    const response = await this.send(() => this.client.http.post('/portfolio', body));
+    const response = await sendRequest(() => this.client.http.post('/portfolio', body));
     if (response.status !== 200 && response.status !== 201) throw refusal(response, 'Could not create item');
     return PortfolioItem.fromJson(ApiResponse.dataMap(response.data));
   }
@@ -38,14 +37,14 @@ export class PortfolioRepository {
   // A refused write is reported, never counted as done.
 
   async addImage(itemId: string, url: string): Promise<void> {
-    const response = await this.send(() =>
+    const response = await sendRequest(() =>
       this.client.http.post(`${this.itemPath(itemId)}/media`, { type: 'image', url }),
     );
     if (response.status !== 200 && response.status !== 201) throw refusal(response, 'Could not add photo');
   }
 
   async deleteItem(id: string): Promise<void> {
-    const response = await this.send(() => this.client.http.delete(this.itemPath(id)));
+    const response = await sendRequest(() => this.client.http.delete(this.itemPath(id)));
     if (response.status !== 200 && response.status !== 204) throw refusal(response, 'Could not delete item');
   }
 
@@ -67,13 +66,5 @@ export class PortfolioRepository {
 
   private itemPath(id: string): string {
     return `/portfolio/${pathSegment(id)}`;
-  }
-
-  private async send(request: () => Promise<HttpResponse>): Promise<HttpResponse> {
-    try {
-      return await request();
-    } catch (error) {
-      throw ApiException.fromTransportError(error);
-    }
   }
 }

@@ -1,8 +1,8 @@
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { ApiResponse, type Paginated } from '../../../core/network/api_response';
+import { sendRequest } from '../../../core/network/refusal';
 import { pathSegment } from '../../../core/network/path_segment';
-import type { HttpResponse } from '../../../core/network/http_client';
 import { getPagedAnswer } from '../../../core/pagination/paged_answer';
 import { isJsonObject } from '../../../core/utils/json';
 import { RatingBreakdown, Review } from './review_models';
@@ -33,7 +33,7 @@ export class ReviewsRepository {
   }
 
   async myBreakdown(): Promise<RatingBreakdown> {
-    const response = await this.send(() => this.client.http.get('/reviews/me/breakdown'));
+    const response = await sendRequest(() => this.client.http.get('/reviews/me/breakdown'));
     if (response.status !== 200)
       throw new ApiException('Could not load your rating summary', { statusCode: response.status });
     return RatingBreakdown.fromJson(ApiResponse.dataMap(response.data));
@@ -48,7 +48,7 @@ export class ReviewsRepository {
     };
     if (review.comment !== '') body.comment = review.comment;
     if (review.tags.length > 0) body.tags = [...review.tags];
-    const response = await this.send(() => this.client.http.post('/reviews', body));
+    const response = await sendRequest(() => this.client.http.post('/reviews', body));
     if (response.status === 200 || response.status === 201) return;
     const data: unknown = response.data;
     const message = isJsonObject(data) && typeof data.message === 'string' ? data.message : undefined;
@@ -63,13 +63,5 @@ export class ReviewsRepository {
       readItem: (json) => Review.fromJson(json),
       failureMessage: 'Could not load reviews',
     });
-  }
-
-  private async send(request: () => Promise<HttpResponse>): Promise<HttpResponse> {
-    try {
-      return await request();
-    } catch (error) {
-      throw ApiException.fromTransportError(error);
-    }
   }
 }

@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { ApiResponse, type Paginated } from '../../../core/network/api_response';
+import { sendRequest } from '../../../core/network/refusal';
 import { pathSegment } from '../../../core/network/path_segment';
 import type { HttpResponse } from '../../../core/network/http_client';
 import { getPagedAnswer } from '../../../core/pagination/paged_answer';
@@ -28,7 +29,7 @@ export class SavedRepository {
 
   /** Any answer but 200 reads as not saved. */
   async isSaved(id: string): Promise<boolean> {
-    const response = await this.send(() => this.client.http.get(`${this.path(id)}/status`));
+    const response = await sendRequest(() => this.client.http.get(`${this.path(id)}/status`));
     if (response.status !== 200) return false;
     return readBool(ApiResponse.dataMap(response.data), 'saved') ?? false;
   }
@@ -46,27 +47,19 @@ export class SavedRepository {
   // A refused save or removal is reported, never counted as done.
 
   async save(id: string): Promise<void> {
-    const response = await this.send(() => this.client.http.post('/saved', { freelancerId: id }));
+    const response = await sendRequest(() => this.client.http.post('/saved', { freelancerId: id }));
     if (response.status !== 200 && response.status !== 201)
       throw refusal(response, 'Could not save provider');
   }
 
   async unsave(id: string): Promise<void> {
-    const response = await this.send(() => this.client.http.delete(this.path(id)));
+    const response = await sendRequest(() => this.client.http.delete(this.path(id)));
     if (response.status !== 200 && response.status !== 204)
       throw refusal(response, 'Could not remove from saved');
   }
 
   private path(id: string): string {
     return `/saved/${pathSegment(id)}`;
-  }
-
-  private async send(request: () => Promise<HttpResponse>): Promise<HttpResponse> {
-    try {
-      return await request();
-    } catch (error) {
-      throw ApiException.fromTransportError(error);
-    }
   }
 }
 
