@@ -9,22 +9,7 @@ import type {
   ChatRealtime,
 } from '../features/messaging/application/chat_controller';
 import { ChatMessage } from '../features/messaging/data/chat_message';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from './deferred';
 
 /** A backend message of the conversation "c1". */
 export function serverMessage(

@@ -2,16 +2,7 @@ import { atom, createStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { describe, expect, it } from 'vitest';
 import { asyncStateOf } from './async_state';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/deferred';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -7,6 +7,7 @@ import {
   themeModeRestoredProvider,
   themeModeStateProvider,
 } from './theme_mode_controller';
+import { deferred } from '../../test/deferred';
 
 let store: MemoryKeyValueStore;
 
@@ -14,12 +15,6 @@ function useStore(initial: Record<string, string> = {}): MemoryKeyValueStore {
   store = new MemoryKeyValueStore(initial);
   appStore.set(secureStoreProvider, store);
   return store;
-}
-
-function deferred<T>(): { promise: Promise<T>; resolve(value: T): void } {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 const mode = () => appStore.get(themeModeStateProvider);

@@ -11,6 +11,7 @@ import { AppColors } from './app_colors';
 import { useAppTokens } from './app_theme_context';
 import { ThemePaletteBridge } from './theme_palette_bridge';
 import { themeModeProvider, themeModeRestoredProvider } from './theme_mode_controller';
+import { deferred } from '../../test/deferred';
 
 const mounts = vi.fn<() => void>();
 
@@ -39,12 +40,6 @@ function renderBridge() {
 
 const root = document.documentElement;
 const rootProperty = (name: string) => root.style.getPropertyValue(name);
-
-function deferred<T>(): { promise: Promise<T>; resolve(value: T): void } {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /**
  * Every palette written on the root and every start of a colour fade ("fade"), in order; read it

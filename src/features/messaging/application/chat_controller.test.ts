@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../test/deferred';
 import {
-  deferred,
   FakeChatBackend,
   FakeChatEffects,
   FakeChatRealtime,
