@@ -17,7 +17,7 @@ import { toast } from 'sonner';
 import { AppConfig } from '../../../core/config/app_config';
 import { ApiException, friendlyError } from '../../../core/network/api_exception';
 import { launchExternal } from '../../../core/platform/external_link';
-import { appStore, invalidate } from '../../../core/providers/app_store';
+import { invalidate } from '../../../core/providers/app_store';
 import { asyncStateOf } from '../../../core/providers/async_state';
 import { navigation } from '../../../core/router/navigation';
 import { classNames } from '../../../core/utils/class_names';
@@ -26,13 +26,9 @@ import { Spinner } from '../../../core/widgets/feedback/spinner';
 import { ErrorView, LoadingView } from '../../../core/widgets/feedback/state_views';
 import { PrimaryButton } from '../../../core/widgets/fields/primary_button';
 import { SubPageScaffold } from '../../../core/widgets/layout/sub_page_scaffold';
-import { showConfirmDialog } from '../../../core/widgets/sheets/confirm_dialog';
-import {
-  myPortfolioProvider,
-  portfolioItemDetailProvider,
-  portfolioRepositoryProvider,
-} from '../application/portfolio_providers';
+import { portfolioItemDetailProvider } from '../application/portfolio_providers';
 import { PortfolioItem } from '../data/portfolio_models';
+import { confirmAndDeletePortfolioItem } from './delete_portfolio_item';
 import { showFullScreenImage } from './full_screen_image';
 import { PortfolioImage } from './portfolio_image';
 import headerStyles from '../../../core/widgets/layout/header_icon_button.module.css';
@@ -134,25 +130,13 @@ function PortfolioWorkPage({ item, isOwner }: { readonly item: PortfolioItem; re
   };
 
   const deleteItem = () =>
-    run(async () => {
-      const confirmed = await showConfirmDialog({
-        title: 'Delete this item?',
-        message: `“${item.title}” will be removed from your portfolio.`,
-        confirmLabel: 'Delete',
-        destructive: true,
-      });
-      if (!confirmed || !isShown()) return;
-      setDeleting(true);
-      try {
-        await appStore.get(portfolioRepositoryProvider).deleteItem(item.id);
-        invalidate(myPortfolioProvider);
-        if (isShown()) await navigation.back();
-      } catch (error) {
-        if (isShown()) toast(friendlyError(error));
-      } finally {
-        if (isShown()) setDeleting(false);
-      }
-    });
+    run(() =>
+      confirmAndDeletePortfolioItem(item, {
+        shown: isShown,
+        setDeleting,
+        afterDelete: () => navigation.back(),
+      }),
+    );
 
   const completed = item.completedAt === undefined ? undefined : formatMediumDate(item.completedAt);
   const link = item.externalLink?.trim() ?? '';

@@ -2,21 +2,15 @@ import ImageIcon from '@material-symbols/svg-400/rounded/image.svg?react';
 import PhotoLibraryIcon from '@material-symbols/svg-400/rounded/photo_library.svg?react';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { toast } from 'sonner';
 import { AppConfig } from '../../../../core/config/app_config';
-import { friendlyError } from '../../../../core/network/api_exception';
-import { appStore, invalidate } from '../../../../core/providers/app_store';
 import { classNames } from '../../../../core/utils/class_names';
 import { Spinner } from '../../../../core/widgets/feedback/spinner';
 import { useBusyAction } from '../../../../core/widgets/fields/busy_action';
 import { ErrorView } from '../../../../core/widgets/feedback/state_views';
-import { showConfirmDialog } from '../../../../core/widgets/sheets/confirm_dialog';
 import { PopupMenu } from '../../../../core/widgets/sheets/popup_menu';
-import {
-  myPortfolioProvider,
-  portfolioRepositoryProvider,
-} from '../../../portfolio/application/portfolio_providers';
+import { myPortfolioProvider } from '../../../portfolio/application/portfolio_providers';
 import type { PortfolioItem } from '../../../portfolio/data/portfolio_models';
+import { confirmAndDeletePortfolioItem } from '../../../portfolio/presentation/delete_portfolio_item';
 import { openPortfolioItemDetail } from '../../../portfolio/presentation/open_portfolio_item_detail';
 import { PortfolioImage } from '../../../portfolio/presentation/portfolio_image';
 import { ThinProgress } from './profile_editor_sections';
@@ -45,25 +39,7 @@ function PortfolioRow({ item }: { readonly item: PortfolioItem }) {
   const shown = () => mounted.current;
   const count = photoCountText(item.media.length);
 
-  const confirmDelete = () =>
-    run(async () => {
-      const yes = await showConfirmDialog({
-        title: 'Delete this item?',
-        message: `“${item.title}” will be removed from your portfolio.`,
-        confirmLabel: 'Delete',
-        destructive: true,
-      });
-      if (!yes || !shown()) return;
-      setDeleting(true);
-      try {
-        await appStore.get(portfolioRepositoryProvider).deleteItem(item.id);
-        invalidate(myPortfolioProvider);
-      } catch (error) {
-        if (shown()) toast(friendlyError(error));
-      } finally {
-        if (shown()) setDeleting(false);
-      }
-    });
+  const confirmDelete = () => run(() => confirmAndDeletePortfolioItem(item, { shown, setDeleting }));
 
   return (
     <li className={styles.workRow}>
